@@ -1,0 +1,19 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { findChromium } from './browser';
+import { startStaticServer } from './static_server';
+
+// Builds the web bundle once and serves it for every browser test.
+export default async function globalSetup() {
+  findChromium();
+  if (!process.env.E2E_SKIP_BUILD || !existsSync('dist/index.html')) {
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+  }
+  const server = await startStaticServer('dist');
+  process.env.E2E_BASE_URL = server.url;
+  (globalThis as { __e2eServer?: { close(): void } }).__e2eServer = server;
+}
