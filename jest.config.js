@@ -1,3 +1,6 @@
+// Set here, in the parent process, so every test worker starts in this zone.
+process.env.TZ = 'Europe/Berlin';
+
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: 'node',
