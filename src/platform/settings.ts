@@ -43,7 +43,10 @@ const demoDeployment: DeploymentSettings = {
   googleLogoImageUrl: 'embedded://images/google_logo',
 };
 
-type Extra = Partial<DeploymentSettings> & { firebase?: FirebaseSettings };
+type Extra = Partial<DeploymentSettings> & {
+  firebase?: FirebaseSettings;
+  remoteConfig?: Record<string, string>;
+};
 
 const extra: Extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
@@ -94,3 +97,14 @@ export const firebaseSettings: FirebaseSettings | null =
   firebaseFromEnv() ?? extra.firebase ?? null;
 
 export const usesFirebase = firebaseSettings !== null;
+
+// The values that the embedded Remote Config serves (and Remote Config where the SDK has none).
+export const remoteConfigValues: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(
+    Object.entries({
+      ...extra.remoteConfig,
+      bonusDay: process.env.EXPO_PUBLIC_REMOTE_CONFIG_BONUS_DAY || extra.remoteConfig?.bonusDay,
+      version: process.env.EXPO_PUBLIC_REMOTE_CONFIG_VERSION || extra.remoteConfig?.version,
+    }).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  ),
+);

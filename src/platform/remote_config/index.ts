@@ -1,0 +1,59 @@
+import { usesFirebase } from '../settings';
+
+export type RemoteConfigDefaults = Record<string, string | number | boolean>;
+
+export interface RemoteConfigSettings {
+  fetchTimeoutMillis: number;
+  minimumFetchIntervalMillis: number;
+}
+
+export interface RemoteConfigService {
+  setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
+  setDefaults(defaults: RemoteConfigDefaults): Promise<void>;
+  // True when fetched values were activated.
+  fetchAndActivate(): Promise<boolean>;
+  // The values in force: the activated ones over the defaults.
+  activeValues(): Record<string, string>;
+}
+
+let service: Promise<RemoteConfigService> | null = null;
+let active: Record<string, string> = {};
+
+function remoteConfig(): Promise<RemoteConfigService> {
+  service ??= usesFirebase
+    ? import('./firebase').then((m) => m.createFirebaseRemoteConfig())
+    : import('./embedded').then((m) => m.createEmbeddedRemoteConfig());
+  return service;
+}
+
+async function updating<T>(action: (s: RemoteConfigService) => Promise<T>): Promise<T> {
+  const s = await remoteConfig();
+  try {
+    return await action(s);
+  } finally {
+    active = s.activeValues();
+  }
+}
+
+export function setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
+  return updating((s) => s.setConfigSettings(settings));
+}
+
+export function setDefaults(defaults: RemoteConfigDefaults): Promise<void> {
+  return updating((s) => s.setDefaults(defaults));
+}
+
+export function fetchAndActivate(): Promise<boolean> {
+  return updating((s) => s.fetchAndActivate());
+}
+
+// The active value as an integer; 0 when the parameter has none or it is not a whole number.
+export function getInt(name: string): number {
+  const value = Number(active[name]);
+  return Number.isInteger(value) ? value : 0;
+}
+
+// The active value as text; "" when the parameter has none.
+export function getString(name: string): string {
+  return active[name] ?? '';
+}

@@ -1,0 +1,59 @@
+import { usesFirebase } from '../settings';
+
+export type UploadState = 'success' | 'canceled' | 'error';
+
+// A failure the storage service reports, e.g. code "storage/object-not-found".
+export class StorageError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'StorageError';
+  }
+}
+
+export interface ImageSource {
+  uri: string;
+}
+
+export interface StorageService {
+  // Stores the bytes at `path` under the root of the default bucket.
+  putBytes(path: string, bytes: Uint8Array, contentType: string | undefined): Promise<UploadState>;
+  downloadUrl(path: string): Promise<string>;
+  // Fails when the address names no object of the app's bucket.
+  deleteByDownloadUrl(url: string): Promise<void>;
+  // What an image view loads for an address; null when the address names no stored object.
+  imageSource(url: string): Promise<ImageSource | null>;
+}
+
+let service: Promise<StorageService> | null = null;
+
+function storage(): Promise<StorageService> {
+  service ??= usesFirebase
+    ? import('./firebase').then((m) => m.createFirebaseStorage())
+    : import('./embedded').then((m) => m.embeddedStorage);
+  return service;
+}
+
+export async function putBytes(
+  path: string,
+  bytes: Uint8Array,
+  contentType: string | undefined,
+): Promise<UploadState> {
+  return (await storage()).putBytes(path, bytes, contentType);
+}
+
+export async function downloadUrl(path: string): Promise<string> {
+  return (await storage()).downloadUrl(path);
+}
+
+export async function deleteByDownloadUrl(url: string): Promise<void> {
+  return (await storage()).deleteByDownloadUrl(url);
+}
+
+// Image views pass every address through here: stored objects of the embedded storage become
+// local data, any other address is returned unchanged.
+export async function resolveImageSource(url: string): Promise<ImageSource | null> {
+  return (await storage()).imageSource(url);
+}
