@@ -1,0 +1,344 @@
+import { FirestoreError } from '../errors';
+import { DocumentReference, type Query } from '../references';
+import { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from '../snapshots';
+import { Timestamp } from '../timestamp';
+import type {
+  DatabaseBackend,
+  DocumentData,
+  SetOptions,
+  SnapshotObserver,
+  Unsubscribe,
+  WriteBatch,
+} from '../types';
+import { parseSetData, parseUpdateData, type ParsedWrite } from '../user_data';
+import { copyData, valuesEqual } from '../values';
+import { applyWrite } from './apply';
+import { matchesQuery, runQuery, type StoredDocument } from './evaluate';
+
+interface PendingWrite {
+  readonly ref: DocumentReference;
+  readonly write: ParsedWrite;
+}
+
+interface Change {
+  readonly ref: DocumentReference;
+  readonly before: DocumentData | undefined;
+  readonly after: DocumentData | undefined;
+}
+
+interface Listener<T> {
+  readonly observer: SnapshotObserver<T>;
+  active: boolean;
+}
+
+interface DocumentListener extends Listener<DocumentSnapshot> {
+  readonly ref: DocumentReference;
+  data: DocumentData | undefined;
+}
+
+interface QueryListener extends Listener<QuerySnapshot> {
+  readonly query: Query;
+  documents: StoredDocument[];
+  ids: Set<string>;
+}
+
+type Delivery = () => void;
+
+function documentSnapshot(
+  ref: DocumentReference,
+  data: DocumentData | undefined,
+): DocumentSnapshot {
+  return new DocumentSnapshot(ref, data ? () => copyData(data) : null);
+}
+
+function querySnapshot(query: Query, documents: readonly StoredDocument[]): QuerySnapshot {
+  return new QuerySnapshot(
+    query,
+    documents.map(
+      ({ id, data }) =>
+        new QueryDocumentSnapshot(new DocumentReference(`${query.collectionPath}/${id}`), () =>
+          copyData(data),
+        ),
+    ),
+  );
+}
+
+function sameResult(a: readonly StoredDocument[], b: readonly StoredDocument[]): boolean {
+  return a.length === b.length && a.every((doc, i) => doc.id === b[i].id && doc.data === b[i].data);
+}
+
+// Listener callbacks run outside the write that caused them; what they throw is rethrown on its
+// own so that it neither fails the write nor goes unnoticed.
+function runDelivery(delivery: Delivery): void {
+  try {
+    delivery();
+  } catch (error) {
+    queueMicrotask(() => {
+      throw error;
+    });
+  }
+}
+
+// The database held in memory, with the document database's semantics.
+export class EmbeddedDatabase implements DatabaseBackend {
+  private readonly collections = new Map<string, Map<string, DocumentData>>();
+  private readonly documentListeners = new Map<string, Set<DocumentListener>>();
+  private readonly queryListeners = new Map<string, Set<QueryListener>>();
+  private readonly readErrors = new Map<string, FirestoreError>();
+
+  // Removes every document; listeners see the collections empty.
+  reset(): void {
+    const changes: Change[] = [];
+    for (const [collectionPath, documents] of this.collections) {
+      for (const [id, before] of documents) {
+        changes.push({
+          ref: new DocumentReference(`${collectionPath}/${id}`),
+          before,
+          after: undefined,
+        });
+      }
+    }
+    this.collections.clear();
+    void this.deliver(this.notify(changes));
+  }
+
+  // Makes reads and listeners of a collection fail with `error` (as refused access would), or
+  // lets them succeed again with null. Listeners already open receive the error and stop.
+  failReads(collectionPath: string, error: FirestoreError | null): void {
+    if (!error) {
+      this.readErrors.delete(collectionPath);
+      return;
+    }
+    this.readErrors.set(collectionPath, error);
+    const deliveries: Delivery[] = [];
+    for (const listener of this.queryListeners.get(collectionPath) ?? []) {
+      deliveries.push(this.failListener(listener, error));
+    }
+    for (const [path, listeners] of this.documentListeners) {
+      if (path.slice(0, path.lastIndexOf('/')) !== collectionPath) continue;
+      for (const listener of listeners) deliveries.push(this.failListener(listener, error));
+    }
+    void this.deliver(deliveries);
+  }
+
+  getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+    const error = this.readErrors.get(ref.parent.path);
+    if (error) return Promise.reject(error);
+    return Promise.resolve(documentSnapshot(ref, this.read(ref)));
+  }
+
+  getDocs(query: Query): Promise<QuerySnapshot> {
+    const error = this.readErrors.get(query.collectionPath);
+    if (error) return Promise.reject(error);
+    return Promise.resolve(
+      querySnapshot(query, runQuery(query, this.documents(query.collectionPath))),
+    );
+  }
+
+  onDocSnapshot(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
+    const data = this.read(ref);
+    const listener: DocumentListener = { ref, observer, active: true, data };
+    return this.listen(this.documentListeners, ref.path, listener, ref.parent.path, () =>
+      observer.next(documentSnapshot(ref, data)),
+    );
+  }
+
+  onQuerySnapshot(query: Query, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
+    const documents = runQuery(query, this.documents(query.collectionPath));
+    const listener: QueryListener = {
+      query,
+      observer,
+      active: true,
+      documents,
+      ids: new Set(documents.map((doc) => doc.id)),
+    };
+    return this.listen(
+      this.queryListeners,
+      query.collectionPath,
+      listener,
+      query.collectionPath,
+      () => observer.next(querySnapshot(query, documents)),
+    );
+  }
+
+  setDoc(ref: DocumentReference, data: DocumentData, options?: SetOptions): Promise<void> {
+    return this.commit([
+      { ref, write: parseSetData('setDoc', ref, data, options?.merge === true) },
+    ]);
+  }
+
+  updateDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
+    return this.commit([{ ref, write: parseUpdateData('updateDoc', ref, data) }]);
+  }
+
+  deleteDoc(ref: DocumentReference): Promise<void> {
+    return this.commit([{ ref, write: { kind: 'delete' } }]);
+  }
+
+  writeBatch(): WriteBatch {
+    return new EmbeddedWriteBatch((writes) => this.commit(writes));
+  }
+
+  private documents(collectionPath: string): ReadonlyMap<string, DocumentData> {
+    return this.collections.get(collectionPath) ?? new Map();
+  }
+
+  private read(ref: DocumentReference): DocumentData | undefined {
+    return this.collections.get(ref.parent.path)?.get(ref.id);
+  }
+
+  private store(ref: DocumentReference, data: DocumentData | undefined): void {
+    const collectionPath = ref.parent.path;
+    let documents = this.collections.get(collectionPath);
+    if (data) {
+      if (!documents) this.collections.set(collectionPath, (documents = new Map()));
+      documents.set(ref.id, data);
+    } else {
+      documents?.delete(ref.id);
+    }
+  }
+
+  private listen<L extends DocumentListener | QueryListener>(
+    registry: Map<string, Set<L>>,
+    key: string,
+    listener: L,
+    collectionPath: string,
+    first: Delivery,
+  ): Unsubscribe {
+    const error = this.readErrors.get(collectionPath);
+    if (error) {
+      void this.deliver([this.failListener(listener, error)]);
+      return () => {
+        listener.active = false;
+      };
+    }
+    let listeners = registry.get(key);
+    if (!listeners) registry.set(key, (listeners = new Set()));
+    listeners.add(listener);
+    void this.deliver([() => listener.active && first()]);
+    return () => {
+      listener.active = false;
+      const current = registry.get(key);
+      current?.delete(listener);
+      if (current?.size === 0) registry.delete(key);
+    };
+  }
+
+  private failListener(
+    listener: DocumentListener | QueryListener,
+    error: FirestoreError,
+  ): Delivery {
+    const wasActive = listener.active;
+    listener.active = false;
+    this.forget(listener);
+    return () => {
+      if (wasActive) listener.observer.error?.(error);
+    };
+  }
+
+  private forget(listener: DocumentListener | QueryListener): void {
+    if ('ref' in listener) this.documentListeners.get(listener.ref.path)?.delete(listener);
+    else this.queryListeners.get(listener.query.collectionPath)?.delete(listener);
+  }
+
+  // Checks every write against the state the earlier ones leave, then applies all of them.
+  private commit(writes: readonly PendingWrite[]): Promise<void> {
+    const time = Timestamp.now();
+    const results = new Map<string, { ref: DocumentReference; data: DocumentData | undefined }>();
+    for (const { ref, write } of writes) {
+      const existing = results.has(ref.path) ? results.get(ref.path)?.data : this.read(ref);
+      if (write.kind === 'patch' && write.mustExist && !existing) {
+        return Promise.reject(
+          new FirestoreError('not-found', `No document to update: ${ref.path}`),
+        );
+      }
+      results.set(ref.path, { ref, data: applyWrite(existing, write, time) });
+    }
+    const changes: Change[] = [];
+    for (const { ref, data } of results.values()) {
+      const before = this.read(ref);
+      if (before === data || (before && data && valuesEqual(before, data))) continue;
+      this.store(ref, data);
+      changes.push({ ref, before, after: data });
+    }
+    return this.deliver(this.notify(changes));
+  }
+
+  // Brings every listener that the changes concern up to date and returns what to tell them.
+  private notify(changes: readonly Change[]): Delivery[] {
+    const deliveries: Delivery[] = [];
+    const byCollection = new Map<string, Change[]>();
+    for (const change of changes) {
+      const collectionPath = change.ref.parent.path;
+      byCollection.set(collectionPath, [...(byCollection.get(collectionPath) ?? []), change]);
+      for (const listener of this.documentListeners.get(change.ref.path) ?? []) {
+        if (listener.data === change.after) continue;
+        listener.data = change.after;
+        const snapshot = documentSnapshot(change.ref, change.after);
+        deliveries.push(() => listener.active && listener.observer.next(snapshot));
+      }
+    }
+    for (const [collectionPath, collectionChanges] of byCollection) {
+      for (const listener of this.queryListeners.get(collectionPath) ?? []) {
+        const concerned = collectionChanges.some(
+          ({ ref, after }) =>
+            listener.ids.has(ref.id) ||
+            (after !== undefined && matchesQuery(listener.query, after)),
+        );
+        if (!concerned) continue;
+        const documents = runQuery(listener.query, this.documents(collectionPath));
+        if (sameResult(listener.documents, documents)) continue;
+        listener.documents = documents;
+        listener.ids = new Set(documents.map((doc) => doc.id));
+        const snapshot = querySnapshot(listener.query, documents);
+        deliveries.push(() => listener.active && listener.observer.next(snapshot));
+      }
+    }
+    return deliveries;
+  }
+
+  // Listeners hear of a write after it applied, in the order of the writes.
+  private deliver(deliveries: readonly Delivery[]): Promise<void> {
+    return Promise.resolve().then(() => deliveries.forEach(runDelivery));
+  }
+}
+
+class EmbeddedWriteBatch implements WriteBatch {
+  private readonly writes: PendingWrite[] = [];
+  private committed = false;
+
+  constructor(private readonly commitWrites: (writes: readonly PendingWrite[]) => Promise<void>) {}
+
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): WriteBatch {
+    return this.add(ref, () => parseSetData('WriteBatch.set', ref, data, options?.merge === true));
+  }
+
+  update(ref: DocumentReference, data: DocumentData): WriteBatch {
+    return this.add(ref, () => parseUpdateData('WriteBatch.update', ref, data));
+  }
+
+  delete(ref: DocumentReference): WriteBatch {
+    return this.add(ref, () => ({ kind: 'delete' }));
+  }
+
+  commit(): Promise<void> {
+    this.checkOpen();
+    this.committed = true;
+    return this.commitWrites(this.writes);
+  }
+
+  private add(ref: DocumentReference, parse: () => ParsedWrite): WriteBatch {
+    this.checkOpen();
+    this.writes.push({ ref, write: parse() });
+    return this;
+  }
+
+  private checkOpen(): void {
+    if (this.committed) {
+      throw new FirestoreError(
+        'failed-precondition',
+        'A write batch can no longer be used after commit() has been called.',
+      );
+    }
+  }
+}
