@@ -7,7 +7,7 @@ module.exports = {
   roots: ['<rootDir>/src'],
   transform: { '^.+\\.(mjs|[jt]sx?)$': 'babel-jest' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|firebase|@firebase/.*|rxjs))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|firebase|@firebase/.*|rxjs|@noble/.*))',
   ],
   setupFiles: ['<rootDir>/src/test_utils/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],

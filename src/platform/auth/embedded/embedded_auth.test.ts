@@ -1,0 +1,163 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+import { setClock } from '../../clock';
+import { AuthError, type AuthUser } from '../index';
+import { memoryAccountStore } from './account_store';
+import { EmbeddedAuth } from './embedded_auth';
+import { makeIdentityToken } from './identity_token';
+
+function firstState(auth: EmbeddedAuth): Promise<AuthUser | null> {
+  return new Promise((resolve) => {
+    const unsubscribe = auth.onAuthStateChanged((user) => {
+      unsubscribe();
+      resolve(user);
+    });
+  });
+}
+
+async function failure(promise: Promise<unknown>): Promise<AuthError> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof AuthError)) throw new Error(`expected an AuthError, got ${String(error)}`);
+  return error;
+}
+
+afterEach(() => setClock(null));
+
+test('stores passwords only as salted hashes and keeps accounts and session across restarts', async () => {
+  const store = memoryAccountStore();
+  const auth = new EmbeddedAuth(store);
+  await auth.createUserWithEmailAndPassword('Anna@Example.com', 'secret-1');
+  await auth.signOut();
+  await auth.createUserWithEmailAndPassword('ben@example.com', 'secret-1');
+
+  const saved = JSON.stringify(await store.load());
+  expect(saved).not.toContain('secret-1');
+  const [anna, ben] = (await store.load())!.accounts;
+  expect(anna.password?.hash).toMatch(/^[0-9a-f]{64}$/);
+  expect(anna.password?.salt).not.toEqual(ben.password?.salt);
+  expect(anna.password?.hash).not.toEqual(ben.password?.hash);
+
+  const restarted = new EmbeddedAuth(store);
+  expect((await firstState(restarted))?.email).toBe('ben@example.com');
+  await restarted.signOut();
+  const { user } = await restarted.signInWithEmailAndPassword('anna@example.com', 'secret-1');
+  expect(user.uid).toBe(anna.uid);
+});
+
+test.each([
+  ['sign-in, wrong password', 'anna@example.com', 'wrong-pass', 'signIn', 'auth/wrong-password'],
+  ['sign-in, unknown address', 'nobody@example.com', 'secret-1', 'signIn', 'auth/user-not-found'],
+  ['sign-in, bad address', 'anna.example.com', 'secret-1', 'signIn', 'auth/invalid-email'],
+  ['sign-in, empty password', 'anna@example.com', '', 'signIn', 'auth/missing-password'],
+  [
+    'creation, address in use',
+    'ANNA@example.com',
+    'secret-2',
+    'create',
+    'auth/email-already-in-use',
+  ],
+  ['creation, short password', 'new@example.com', '12345', 'create', 'auth/weak-password'],
+  ['creation, bad address', 'new@', 'secret-2', 'create', 'auth/invalid-email'],
+] as const)(
+  '%s fails with the service code and message',
+  async (_case, email, password, op, code) => {
+    const auth = new EmbeddedAuth(memoryAccountStore());
+    await auth.createUserWithEmailAndPassword('anna@example.com', 'secret-1');
+    await auth.signOut();
+    const call =
+      op === 'signIn'
+        ? auth.signInWithEmailAndPassword(email, password)
+        : auth.createUserWithEmailAndPassword(email, password);
+    const error = await failure(call);
+    expect(error.code).toBe(code);
+    expect(error.message).not.toBe(code);
+  },
+);
+
+test('account deletion needs a sign-in of the last 5 minutes', async () => {
+  const start = new Date('2025-06-06T22:00:00');
+  setClock(start);
+  const auth = new EmbeddedAuth(memoryAccountStore());
+  const { user } = await auth.createUserWithEmailAndPassword('anna@example.com', 'secret-1');
+
+  setClock(new Date(start.getTime() + 5 * 60 * 1000 + 1));
+  expect((await failure(user.delete())).code).toBe('auth/requires-recent-login');
+
+  const again = await auth.signInWithEmailAndPassword('anna@example.com', 'secret-1');
+  await again.user.delete();
+  expect(await firstState(auth)).toBeNull();
+  expect(
+    (await failure(auth.signInWithEmailAndPassword('anna@example.com', 'secret-1'))).code,
+  ).toBe('auth/user-not-found');
+});
+
+test('password reset mails are recorded for known addresses only', async () => {
+  const auth = new EmbeddedAuth(memoryAccountStore());
+  await auth.createUserWithEmailAndPassword('anna@example.com', 'secret-1');
+  await auth.sendPasswordResetEmail('Anna@example.com');
+  expect((await failure(auth.sendPasswordResetEmail('nobody@example.com'))).code).toBe(
+    'auth/user-not-found',
+  );
+  expect((await failure(auth.sendPasswordResetEmail(' anna@example.com'))).code).toBe(
+    'auth/invalid-email',
+  );
+  expect(auth.sentPasswordResetEmails()).toEqual(['anna@example.com']);
+});
+
+test('an Apple credential needs the raw nonce whose hash the token carries', async () => {
+  const auth = new EmbeddedAuth(memoryAccountStore());
+  const idToken = makeIdentityToken({
+    provider: 'apple.com',
+    sub: 'apple-1',
+    email: 'a@example.com',
+    name: null,
+    photoURL: null,
+    nonce: bytesToHex(sha256(utf8ToBytes('raw-nonce'))),
+  });
+  const error = await failure(
+    auth.signInWithCredential({ providerId: 'apple.com', idToken, rawNonce: 'other' }),
+  );
+  expect(error.code).toBe('auth/missing-or-invalid-nonce');
+  const { user } = await auth.signInWithCredential({
+    providerId: 'apple.com',
+    idToken,
+    rawNonce: 'raw-nonce',
+  });
+  expect(user).toMatchObject({ uid: 'apple-1', email: 'a@example.com', displayName: null });
+});
+
+test('a provider identity reaches the account with the same address', async () => {
+  const auth = new EmbeddedAuth(memoryAccountStore());
+  const { user: created } = await auth.createUserWithEmailAndPassword(
+    'anna@example.com',
+    'secret-1',
+  );
+  const idToken = makeIdentityToken({
+    provider: 'google.com',
+    sub: 'google-anna',
+    email: 'anna@example.com',
+    name: 'Anna',
+    photoURL: null,
+  });
+  const { user } = await auth.signInWithCredential({
+    providerId: 'google.com',
+    idToken,
+    accessToken: null,
+  });
+  expect(user.uid).toBe(created.uid);
+  expect(
+    (
+      await failure(
+        auth.signInWithCredential({
+          providerId: 'google.com',
+          idToken: 'forged',
+          accessToken: null,
+        }),
+      )
+    ).code,
+  ).toBe('auth/invalid-credential');
+});

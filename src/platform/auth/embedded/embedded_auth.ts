@@ -1,0 +1,267 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+import { now } from '../../clock';
+import { debugLog } from '../../log';
+import { AuthError } from '../auth_error';
+import type {
+  AuthCredential,
+  AuthPlatform,
+  AuthService,
+  AuthUser,
+  Unsubscribe,
+  UserCredential,
+} from '../index';
+import {
+  type AccountStore,
+  type StoredAccount,
+  type StoredAccounts,
+  type StoredSession,
+  persistentAccountStore,
+} from './account_store';
+import { isEmailAddress, normalizeEmail } from './email_address';
+import { embeddedAppleClient, embeddedGoogleClient } from './embedded_providers';
+import { type IdentityClaims, readIdentityToken } from './identity_token';
+import { hashPassword, verifyPassword } from './password_hash';
+import { randomId } from './random_id';
+
+// Deleting an account needs a sign-in at most this old, as with the real service.
+const recentLoginMs = 5 * 60 * 1000;
+const minimumPasswordLength = 6;
+
+class EmbeddedUser implements AuthUser {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly displayName: string | null;
+  readonly photoURL: string | null;
+  readonly phoneNumber: string | null;
+
+  constructor(
+    account: StoredAccount,
+    private readonly service: EmbeddedAuth,
+  ) {
+    this.uid = account.uid;
+    this.email = account.email;
+    this.displayName = account.displayName;
+    this.photoURL = account.photoURL;
+    this.phoneNumber = account.phoneNumber;
+  }
+
+  getIdToken(): Promise<string> {
+    return this.service.idToken(this.uid);
+  }
+
+  delete(): Promise<void> {
+    return this.service.deleteAccount(this.uid);
+  }
+}
+
+// Accounts kept by the app itself: passwords only as salted hashes.
+export class EmbeddedAuth implements AuthService {
+  private accounts = new Map<string, StoredAccount>();
+  private session: StoredSession | null = null;
+  private passwordResetEmails: StoredAccounts['passwordResetEmails'] = [];
+  private user: EmbeddedUser | null = null;
+  private readonly listeners = new Set<(user: AuthUser | null) => void>();
+  private readonly ready: Promise<void>;
+
+  constructor(private readonly store: AccountStore) {
+    this.ready = store.load().then(
+      (state) => this.restore(state),
+      (error: unknown) => debugLog('Embedded accounts could not be loaded:', error),
+    );
+  }
+
+  private restore(state: StoredAccounts | null): void {
+    if (!state) return;
+    this.accounts = new Map(state.accounts.map((account) => [account.uid, account]));
+    this.passwordResetEmails = state.passwordResetEmails;
+    const account = state.session && this.accounts.get(state.session.uid);
+    if (account && state.session) {
+      this.session = state.session;
+      this.user = new EmbeddedUser(account, this);
+    }
+  }
+
+  private async persist(): Promise<void> {
+    try {
+      await this.store.save({
+        accounts: [...this.accounts.values()],
+        session: this.session,
+        passwordResetEmails: this.passwordResetEmails,
+      });
+    } catch (error) {
+      debugLog('Embedded accounts could not be saved:', error);
+    }
+  }
+
+  onAuthStateChanged(next: (user: AuthUser | null) => void): Unsubscribe {
+    let subscribed = true;
+    this.ready.then(() => {
+      if (!subscribed) return;
+      this.listeners.add(next);
+      next(this.user);
+    });
+    return () => {
+      subscribed = false;
+      this.listeners.delete(next);
+    };
+  }
+
+  private async startSession(account: StoredAccount): Promise<UserCredential> {
+    const changed = this.session?.uid !== account.uid;
+    this.session = { uid: account.uid, signedInAt: now().getTime() };
+    this.user = new EmbeddedUser(account, this);
+    await this.persist();
+    if (changed) this.notify();
+    return { user: this.user };
+  }
+
+  private async endSession(): Promise<void> {
+    const changed = this.session !== null;
+    this.session = null;
+    this.user = null;
+    await this.persist();
+    if (changed) this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener(this.user);
+  }
+
+  private findByEmail(email: string): StoredAccount | undefined {
+    const wanted = normalizeEmail(email);
+    return [...this.accounts.values()].find((account) => account.email === wanted);
+  }
+
+  private async save(account: StoredAccount): Promise<StoredAccount> {
+    this.accounts.set(account.uid, account);
+    await this.persist();
+    return account;
+  }
+
+  async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    await this.ready;
+    checkEmail(email);
+    if (!password) throw new AuthError('auth/missing-password');
+    const account = this.findByEmail(email);
+    if (!account) throw new AuthError('auth/user-not-found');
+    if (!account.password || !(await verifyPassword(password, account.password))) {
+      throw new AuthError('auth/wrong-password');
+    }
+    return this.startSession(account);
+  }
+
+  async createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    await this.ready;
+    checkEmail(email);
+    if (!password) throw new AuthError('auth/missing-password');
+    if (password.length < minimumPasswordLength) throw new AuthError('auth/weak-password');
+    if (this.findByEmail(email)) throw new AuthError('auth/email-already-in-use');
+    const account = await this.save({
+      uid: randomId(28),
+      email: normalizeEmail(email),
+      displayName: null,
+      photoURL: null,
+      phoneNumber: null,
+      password: await hashPassword(password),
+      identities: [],
+      createdAt: now().getTime(),
+    });
+    return this.startSession(account);
+  }
+
+  async signInWithCredential(credential: AuthCredential): Promise<UserCredential> {
+    await this.ready;
+    const claims = readIdentityToken(credential.idToken, credential.providerId);
+    if (!claims) throw new AuthError('auth/invalid-credential');
+    if (credential.providerId === 'apple.com' && claims.nonce !== sha256Hex(credential.rawNonce)) {
+      throw new AuthError('auth/missing-or-invalid-nonce');
+    }
+    return this.startSession(await this.accountFor(claims));
+  }
+
+  // The account of a provider identity: found by identity, else linked by e-mail, else new.
+  private async accountFor(claims: IdentityClaims): Promise<StoredAccount> {
+    const identity = `${claims.provider}:${claims.sub}`;
+    const known = [...this.accounts.values()].find((account) =>
+      account.identities.includes(identity),
+    );
+    if (known) return known;
+    const sameEmail = claims.email ? this.findByEmail(claims.email) : undefined;
+    if (sameEmail) {
+      return this.save({ ...sameEmail, identities: [...sameEmail.identities, identity] });
+    }
+    return this.save({
+      uid: this.accounts.has(claims.sub) ? randomId(28) : claims.sub,
+      email: claims.email ? normalizeEmail(claims.email) : null,
+      displayName: claims.name,
+      photoURL: claims.photoURL,
+      phoneNumber: null,
+      password: null,
+      identities: [identity],
+      createdAt: now().getTime(),
+    });
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    await this.ready;
+    checkEmail(email);
+    const account = this.findByEmail(email);
+    if (!account?.email) throw new AuthError('auth/user-not-found');
+    this.passwordResetEmails = [
+      ...this.passwordResetEmails,
+      { email: account.email, sentAt: now().getTime() },
+    ];
+    await this.persist();
+    debugLog('Embedded accounts: password reset e-mail recorded for', account.email);
+  }
+
+  async signOut(): Promise<void> {
+    await this.ready;
+    await this.endSession();
+  }
+
+  async idToken(uid: string): Promise<string> {
+    await this.ready;
+    if (this.session?.uid !== uid) throw new AuthError('auth/user-token-expired');
+    return `embedded-id:${uid}:${randomId(24)}`;
+  }
+
+  async deleteAccount(uid: string): Promise<void> {
+    await this.ready;
+    if (this.session?.uid !== uid) throw new AuthError('auth/user-token-expired');
+    if (now().getTime() - this.session.signedInAt > recentLoginMs) {
+      throw new AuthError('auth/requires-recent-login');
+    }
+    this.accounts.delete(uid);
+    await this.endSession();
+  }
+
+  // The e-mails the service would have sent (embedded only: there is no mail).
+  sentPasswordResetEmails(): readonly string[] {
+    return this.passwordResetEmails.map((sent) => sent.email);
+  }
+}
+
+function checkEmail(email: string): void {
+  if (!isEmailAddress(email)) throw new AuthError('auth/invalid-email');
+}
+
+function sha256Hex(text: string): string {
+  return bytesToHex(sha256(utf8ToBytes(text)));
+}
+
+export interface EmbeddedAuthPlatform extends AuthPlatform {
+  readonly auth: EmbeddedAuth;
+}
+
+export function createEmbeddedAuthPlatform(
+  store: AccountStore = persistentAccountStore(),
+): EmbeddedAuthPlatform {
+  return {
+    auth: new EmbeddedAuth(store),
+    google: embeddedGoogleClient(),
+    apple: embeddedAppleClient(),
+  };
+}
