@@ -1,0 +1,12 @@
+import * as Application from 'expo-application';
+import { configVersion } from './config_version';
+import type { AppInfoService } from './index';
+
+export const deviceAppInfo: AppInfoService = {
+  async appInfo() {
+    return {
+      version: Application.nativeApplicationVersion ?? configVersion,
+      buildNumber: Application.nativeBuildVersion ?? '',
+    };
+  },
+};

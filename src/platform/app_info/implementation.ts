@@ -1,0 +1,1 @@
+export { embeddedAppInfo as appInfoService } from './embedded';

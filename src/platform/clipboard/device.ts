@@ -1,0 +1,9 @@
+import * as Clipboard from 'expo-clipboard';
+import type { ClipboardService } from './index';
+
+export const deviceClipboard: ClipboardService = {
+  async copyText(text) {
+    await Clipboard.setStringAsync(text);
+  },
+  readText: () => Clipboard.getStringAsync(),
+};

@@ -1,0 +1,1 @@
+export { embeddedClipboard as clipboardService } from './embedded';

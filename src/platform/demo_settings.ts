@@ -1,0 +1,50 @@
+import type { PermissionState } from './permissions';
+
+// Demo choices for the embedded device services, read once from the page address on the web:
+// ?demoLat=..&demoLng=..&demoVersion=..&demoLocation=denied&demoNotifications=denied&demoLocationService=off
+export interface DemoSettings {
+  latitude?: number;
+  longitude?: number;
+  appVersion?: string;
+  locationPermission?: PermissionState;
+  notificationsPermission?: PermissionState;
+  locationServiceEnabled?: boolean;
+}
+
+const permissionStates: readonly PermissionState[] = [
+  'granted',
+  'limited',
+  'denied',
+  'restricted',
+  'permanentlyDenied',
+];
+
+function asNumber(text: string | null): number | undefined {
+  if (text === null || text.trim() === '') return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+function asPermission(text: string | null): PermissionState | undefined {
+  return permissionStates.find((state) => state === text);
+}
+
+export function parseDemoSettings(search: string): DemoSettings {
+  const params = new URLSearchParams(search);
+  const service = params.get('demoLocationService');
+  return {
+    latitude: asNumber(params.get('demoLat')),
+    longitude: asNumber(params.get('demoLng')),
+    appVersion: params.get('demoVersion') || undefined,
+    locationPermission: asPermission(params.get('demoLocation')),
+    notificationsPermission: asPermission(params.get('demoNotifications')),
+    locationServiceEnabled: service === null ? undefined : service !== 'off',
+  };
+}
+
+function pageSearch(): string {
+  const location = (globalThis as { location?: { search?: unknown } }).location;
+  return typeof location?.search === 'string' ? location.search : '';
+}
+
+export const demoSettings: DemoSettings = Object.freeze(parseDemoSettings(pageSearch()));

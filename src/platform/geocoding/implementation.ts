@@ -1,0 +1,1 @@
+export { embeddedGeocoding as geocodingService } from './embedded';

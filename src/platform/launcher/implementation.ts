@@ -1,0 +1,1 @@
+export { embeddedLauncher as launcherService } from './embedded';

@@ -1,0 +1,1 @@
+export { embeddedLocation as locationService } from './embedded';

@@ -1,0 +1,1 @@
+export { embeddedPermissions as permissionsService } from './embedded';

@@ -1,0 +1,9 @@
+import { Share } from 'react-native';
+import type { ShareService } from './index';
+
+export const deviceShare: ShareService = {
+  async shareText({ text, subject }) {
+    const result = await Share.share({ message: text, title: subject }, { subject });
+    return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+  },
+};

@@ -1,0 +1,1 @@
+export { embeddedShare as shareService } from './embedded';
