@@ -1,5 +1,6 @@
 import { debugLog } from '../log';
 import { usesFirebase } from '../settings';
+import { embeddedAnalytics } from './embedded';
 
 export type EventParameters = Record<string, string | number>;
 
@@ -12,7 +13,7 @@ let service: Promise<AnalyticsService> | null = null;
 function analytics(): Promise<AnalyticsService> {
   service ??= usesFirebase
     ? import('./firebase').then((m) => m.createFirebaseAnalytics())
-    : import('./embedded').then((m) => m.embeddedAnalytics);
+    : Promise.resolve(embeddedAnalytics);
   return service;
 }
 

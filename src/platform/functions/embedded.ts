@@ -1,5 +1,6 @@
 import { registerDeviceToken } from '../messaging/embedded_registry';
-import { CloudFunctionError, type FunctionsService } from './index';
+import { CloudFunctionError } from './cloud_function_error';
+import type { FunctionsService } from './index';
 
 type Handler = (data: unknown) => Promise<unknown>;
 

@@ -2,7 +2,8 @@ import { FirebaseError } from 'firebase/app';
 import { getFunctions, httpsCallable } from 'firebase/functions';
 
 import { firebaseApp } from '../firebase_app';
-import { CloudFunctionError, type FunctionsService } from './index';
+import { CloudFunctionError } from './cloud_function_error';
+import type { FunctionsService } from './index';
 
 export function createFirebaseFunctions(): FunctionsService {
   const functions = getFunctions(firebaseApp());

@@ -1,16 +1,7 @@
 import { usesFirebase } from '../settings';
+import { embeddedFunctions } from './embedded';
 
-// A failure that the functions service reports, with its code ("not-found", "invalid-argument", ...).
-export class CloudFunctionError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-    readonly details?: unknown,
-  ) {
-    super(message);
-    this.name = 'CloudFunctionError';
-  }
-}
+export { CloudFunctionError } from './cloud_function_error';
 
 export interface FunctionsService {
   // Calls the callable function `name`; gives the function's result data.
@@ -22,7 +13,7 @@ let service: Promise<FunctionsService> | null = null;
 function functions(): Promise<FunctionsService> {
   service ??= usesFirebase
     ? import('./firebase').then((m) => m.createFirebaseFunctions())
-    : import('./embedded').then((m) => m.embeddedFunctions);
+    : Promise.resolve(embeddedFunctions);
   return service;
 }
 

@@ -1,4 +1,5 @@
 import { usesFirebase } from '../settings';
+import { createEmbeddedRemoteConfig } from './embedded';
 
 export type RemoteConfigDefaults = Record<string, string | number | boolean>;
 
@@ -22,7 +23,7 @@ let active: Record<string, string> = {};
 function remoteConfig(): Promise<RemoteConfigService> {
   service ??= usesFirebase
     ? import('./firebase').then((m) => m.createFirebaseRemoteConfig())
-    : import('./embedded').then((m) => m.createEmbeddedRemoteConfig());
+    : Promise.resolve(createEmbeddedRemoteConfig());
   return service;
 }
 

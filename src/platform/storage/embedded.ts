@@ -2,8 +2,9 @@ import { randomToken } from '../random_token';
 
 import { bytesToBase64 } from './base64';
 import { downloadAddress, parseDownloadAddress } from './download_address';
-import { StorageError, type ImageSource, type StorageService, type UploadState } from './index';
+import type { ImageSource, StorageService, UploadState } from './index';
 import { persistedObjects } from './persisted_objects';
+import { StorageError } from './storage_error';
 import type { StoredObject } from './stored_object';
 
 export const embeddedBucket = 'zelvora-demo.appspot.com';

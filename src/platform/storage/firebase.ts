@@ -8,7 +8,8 @@ import {
 } from 'firebase/storage';
 
 import { firebaseApp } from '../firebase_app';
-import { StorageError, type StorageService } from './index';
+import type { StorageService } from './index';
+import { StorageError } from './storage_error';
 
 function converted(error: unknown): unknown {
   return error instanceof FirebaseError ? new StorageError(error.code, error.message) : error;

@@ -1,17 +1,9 @@
 import { usesFirebase } from '../settings';
+import { embeddedStorage } from './embedded';
+
+export { StorageError } from './storage_error';
 
 export type UploadState = 'success' | 'canceled' | 'error';
-
-// A failure the storage service reports, e.g. code "storage/object-not-found".
-export class StorageError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'StorageError';
-  }
-}
 
 export interface ImageSource {
   uri: string;
@@ -32,7 +24,7 @@ let service: Promise<StorageService> | null = null;
 function storage(): Promise<StorageService> {
   service ??= usesFirebase
     ? import('./firebase').then((m) => m.createFirebaseStorage())
-    : import('./embedded').then((m) => m.embeddedStorage);
+    : Promise.resolve(embeddedStorage);
   return service;
 }
 

@@ -1,0 +1,118 @@
+import { randomToken } from '../random_token';
+
+import { collection, onSnapshot, type DocumentData } from '../database';
+import { debugLog } from '../log';
+import { registeredTokens } from './embedded_registry';
+import type { AuthorizationStatus, MessagingService, RemoteMessage, Unsubscribe } from './index';
+
+// Embedded messaging stands in for the outside delivery service as well: it watches the
+// notification requests and delivers each new one to this device when one of its receivers
+// has registered this device's token. The embedded device registers on every platform, so
+// notifications can be tried in the web demo too.
+
+type Listener<T> = (value: T) => void;
+
+const requests = 'qx_user_push_notifications';
+
+let permission: AuthorizationStatus = 'authorized';
+let token = `embedded-${randomToken()}`;
+let initialMessage: RemoteMessage | null = null;
+const refreshListeners = new Set<Listener<string>>();
+const openedListeners = new Set<Listener<RemoteMessage>>();
+const foregroundListeners = new Set<Listener<RemoteMessage>>();
+let stopWatching: Unsubscribe | null = null;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function deliver(id: string, request: DocumentData): void {
+  const receivers = text(request.user_refs).split(',');
+  if (!receivers.some((path) => registeredTokens(path).includes(token))) return;
+  const message: RemoteMessage = {
+    messageId: id,
+    notification: {
+      title: text(request.notification_title),
+      body: text(request.notification_text),
+    },
+    data: {
+      initialPageName: text(request.initial_page_name),
+      parameterData: text(request.parameter_data),
+    },
+  };
+  for (const listener of [...foregroundListeners]) listener(message);
+}
+
+// Requests present when the watch starts count as already delivered.
+function watchRequests(): Unsubscribe {
+  let known: Set<string> | null = null;
+  return onSnapshot(
+    collection(requests),
+    (snapshot) => {
+      const baseline = known === null;
+      known ??= new Set();
+      for (const doc of snapshot.docs) {
+        if (known.has(doc.id)) continue;
+        known.add(doc.id);
+        if (!baseline) deliver(doc.id, doc.data() ?? {});
+      }
+    },
+    (error) => debugLog('Embedded messaging could not watch notification requests: ', error),
+  );
+}
+
+function listen<T>(listeners: Set<Listener<T>>, listener: Listener<T>): Unsubscribe {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export const embeddedMessaging: MessagingService = {
+  registersTokens: true,
+  requestPermission: async () => permission,
+  getToken: async () => token,
+  onTokenRefresh: (listener) => listen(refreshListeners, listener),
+  async getInitialMessage() {
+    const message = initialMessage;
+    initialMessage = null;
+    return message;
+  },
+  onMessageOpenedApp: (listener) => listen(openedListeners, listener),
+  onMessage(listener) {
+    stopWatching ??= watchRequests();
+    foregroundListeners.add(listener);
+    return () => {
+      foregroundListeners.delete(listener);
+      if (foregroundListeners.size === 0) {
+        stopWatching?.();
+        stopWatching = null;
+      }
+    };
+  },
+};
+
+// Tests and the demo --------------------------------------------------------------------------
+
+export function embeddedDeviceToken(): string {
+  return token;
+}
+
+export function setEmbeddedMessagingPermission(status: AuthorizationStatus): void {
+  permission = status;
+}
+
+// The device gets a new token, as the messaging service does now and then.
+export function refreshEmbeddedToken(): string {
+  token = `embedded-${randomToken()}`;
+  for (const listener of [...refreshListeners]) listener(token);
+  return token;
+}
+
+// The notification the next launch was started from.
+export function setEmbeddedInitialMessage(message: RemoteMessage | null): void {
+  initialMessage = message;
+}
+
+// The user opens a notification while the app runs in the background.
+export function openEmbeddedNotification(message: RemoteMessage): void {
+  for (const listener of [...openedListeners]) listener(message);
+}
