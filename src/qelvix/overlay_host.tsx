@@ -1,0 +1,138 @@
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  KeyboardAvoidingView,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { closeTopOverlay, overlays, type OverlayEntry } from './overlay_store';
+import { googleFontStyle } from './qelvix_theme';
+import { dismissSnackBar, snackBars, type SnackBarEntry } from './snack_bar_store';
+
+const barrierColor = 'rgba(0, 0, 0, 0.54)';
+
+function Barrier({ onPress }: { onPress?: () => void }) {
+  return (
+    <Pressable
+      testID="overlay-barrier"
+      accessible={false}
+      style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
+      onPress={onPress}
+    />
+  );
+}
+
+function DialogLayer({ entry }: { entry: OverlayEntry }) {
+  const dismissible = entry.options.barrierDismissible ?? true;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.center]}>
+      <Barrier onPress={dismissible ? () => entry.close() : undefined} />
+      {entry.render(entry.close)}
+    </View>
+  );
+}
+
+function SheetLayer({ entry }: { entry: OverlayEntry }) {
+  const { isDismissible = true, enableDrag = true, avoidKeyboard = false } = entry.options;
+  const drag = useRef(new Animated.Value(0)).current;
+  const responder = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) =>
+        enableDrag && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > 100 || g.vy > 0.8) entry.close();
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+      },
+    }),
+  ).current;
+
+  return (
+    <KeyboardAvoidingView
+      style={[StyleSheet.absoluteFill, styles.bottom]}
+      behavior={avoidKeyboard && Platform.OS === 'ios' ? 'padding' : undefined}
+      enabled={avoidKeyboard}
+    >
+      <Barrier onPress={isDismissible ? () => entry.close() : undefined} />
+      <Animated.View
+        {...responder.panHandlers}
+        style={[
+          styles.sheet,
+          { backgroundColor: entry.options.backgroundColor ?? 'transparent' },
+          { transform: [{ translateY: drag }] },
+        ]}
+      >
+        {entry.render(entry.close)}
+      </Animated.View>
+    </KeyboardAvoidingView>
+  );
+}
+
+function SnackBar({ entry }: { entry: SnackBarEntry }) {
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    const timer = setTimeout(() => dismissSnackBar(entry.id), entry.durationMs ?? 4000);
+    return () => clearTimeout(timer);
+  }, [entry.id, entry.durationMs]);
+  return (
+    <View
+      testID="snack-bar"
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.snackBar,
+        { paddingBottom: 14 + insets.bottom, backgroundColor: entry.backgroundColor ?? '#323232' },
+      ]}
+    >
+      {entry.content ?? <Text style={[styles.snackText, entry.textStyle]}>{entry.message}</Text>}
+    </View>
+  );
+}
+
+// Mounted once around the app: shows its dialogs, bottom sheets and snack bars above the pages.
+export function OverlayHost({ children }: { children: ReactNode }) {
+  const entries = useSyncExternalStore(overlays.subscribe, overlays.get);
+  const snackBar = useSyncExternalStore(snackBars.subscribe, snackBars.get)[0];
+
+  useEffect(() => {
+    if (entries.length === 0) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', closeTopOverlay);
+    return () => subscription.remove();
+  }, [entries.length]);
+
+  return (
+    <View style={styles.fill}>
+      {children}
+      {entries.map((entry) =>
+        entry.kind === 'dialog' ? (
+          <DialogLayer key={entry.id} entry={entry} />
+        ) : (
+          <SheetLayer key={entry.id} entry={entry} />
+        ),
+      )}
+      {snackBar ? <SnackBar key={snackBar.id} entry={snackBar} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+  sheet: { maxHeight: '100%', width: '100%' },
+  snackBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: 14,
+    paddingHorizontal: 16,
+  },
+  snackText: googleFontStyle('Roboto', { fontSize: 14, color: '#FFFFFF' }),
+});

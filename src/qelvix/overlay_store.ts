@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+
+import { createListStore } from './list_store';
+
+// Dialogs and bottom sheets open above the pages, newest on top; each resolves with the value it
+// was closed with (undefined when dismissed).
+
+export type CloseOverlay<T> = (value?: T) => void;
+
+export interface SheetOptions {
+  backgroundColor?: string;
+  // A tap outside closes the sheet.
+  isDismissible?: boolean;
+  // Dragging the sheet down closes it.
+  enableDrag?: boolean;
+  // Pads the sheet by the on-screen keyboard.
+  avoidKeyboard?: boolean;
+}
+
+export interface DialogOptions {
+  barrierDismissible?: boolean;
+}
+
+export interface OverlayEntry {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  options: DialogOptions & SheetOptions;
+  render: (close: CloseOverlay<unknown>) => ReactNode;
+  close: CloseOverlay<unknown>;
+}
+
+export const overlays = createListStore<OverlayEntry>();
+let nextId = 1;
+
+export function openOverlay<T>(
+  kind: OverlayEntry['kind'],
+  render: (close: CloseOverlay<T>) => ReactNode,
+  options: DialogOptions & SheetOptions,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const close: CloseOverlay<unknown> = (value) => {
+      if (!overlays.get().some((entry) => entry.id === id)) return;
+      overlays.set(overlays.get().filter((entry) => entry.id !== id));
+      resolve(value as T | undefined);
+    };
+    overlays.set([
+      ...overlays.get(),
+      { id, kind, options, render: render as (c: CloseOverlay<unknown>) => ReactNode, close },
+    ]);
+  });
+}
+
+// Closes the topmost dialog or sheet; false when none is open.
+export function closeTopOverlay(): boolean {
+  const top = overlays.get().at(-1);
+  if (!top) return false;
+  top.close();
+  return true;
+}

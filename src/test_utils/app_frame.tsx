@@ -1,0 +1,41 @@
+import { render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator, type PageTable } from '../navigation/app_navigator';
+import { navigationRef } from '../navigation/navigation';
+import type { PageName, PageParams } from '../navigation/page_params';
+import { OverlayHost } from '../qelvix/overlay_host';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+// Renders a view inside the app's frame: safe area and the overlay host.
+export function renderInFrame(view: ReactNode) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <OverlayHost>{view}</OverlayHost>
+    </SafeAreaProvider>,
+  );
+}
+
+// Renders the one stack with the given pages inside the app's frame.
+export function renderPages<K extends PageName>(
+  pages: PageTable,
+  initialRouteName: K,
+  initialParams?: PageParams[K],
+) {
+  return renderInFrame(
+    <AppNavigator
+      pages={pages}
+      initialRouteName={initialRouteName}
+      initialParams={initialParams}
+    />,
+  );
+}
+
+export function currentRouteNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
