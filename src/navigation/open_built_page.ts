@@ -1,0 +1,29 @@
+import { debugLog } from '../platform/log';
+import { navigationRef, pushPage, replaceStack } from './navigation';
+import type { PageName, PageParams } from './page_params';
+
+// True when the stack has a screen for the page, i.e. the page has been built and registered.
+export function hasPage(name: PageName): boolean {
+  return (
+    navigationRef.isReady() && (navigationRef.getRootState()?.routeNames.includes(name) ?? false)
+  );
+}
+
+function ifBuilt(name: PageName, open: () => void): boolean {
+  if (hasPage(name)) {
+    open();
+    return true;
+  }
+  debugLog(`No page "${name}" to open`);
+  return false;
+}
+
+// Replaces the stack with the page when it exists; otherwise logs and stays.
+export function replaceStackIfBuilt<K extends PageName>(name: K, params?: PageParams[K]): boolean {
+  return ifBuilt(name, () => replaceStack(name, params));
+}
+
+// Pushes the page when it exists; otherwise logs and stays.
+export function pushPageIfBuilt<K extends PageName>(name: K, params?: PageParams[K]): boolean {
+  return ifBuilt(name, () => pushPage(name, params));
+}
