@@ -1,0 +1,185 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { catchError, EMPTY, map, type Observable, of, share, switchMap, tap } from 'rxjs';
+
+import { createUsersRecordData, UsersRecord } from '../backend/schema/users_record';
+import {
+  type AuthUser,
+  authPlatform,
+  authStateChanges,
+  isAuthError,
+  type UserCredential,
+} from '../platform/auth';
+import { now } from '../platform/clock';
+import { doc, type DocumentReference, getDoc, setDoc } from '../platform/database';
+import { debugLog } from '../platform/log';
+import { hideCurrentSnackBar, showSnackBar } from '../qelvix/snack_bar_store';
+import { currentUser } from './firebase_user_provider';
+
+export { currentUser, loggedIn, zelvoraFirebaseUserStream } from './firebase_user_provider';
+
+let userDocument: UsersRecord | null = null;
+
+// The signed-in user's document as last read; null before the first read and after a sign-out.
+export function currentUserDocument(): UsersRecord | null {
+  return userDocument;
+}
+
+export function setCurrentUserDocument(record: UsersRecord | null): void {
+  userDocument = record;
+}
+
+function userReference(uid: string): DocumentReference {
+  return doc(UsersRecord.collection, uid);
+}
+
+function followUserDocument(uid: string): Observable<UsersRecord | null> {
+  if (uid === '') return of(null);
+  return UsersRecord.getDocument(userReference(uid)).pipe(
+    catchError((error: unknown) => {
+      debugLog("Error following the signed-in user's document:", error);
+      return EMPTY;
+    }),
+  );
+}
+
+function requestIdToken(user: AuthUser | null): void {
+  user?.getIdToken().catch((error: unknown) => debugLog('Unable to get the ID token:', error));
+}
+
+// The signed-in user's live document, shared by all listeners; keeps currentUserDocument current.
+export const authenticatedUserStream: Observable<UsersRecord | null> = authStateChanges().pipe(
+  tap(requestIdToken),
+  map((user) => user?.uid ?? ''),
+  switchMap(followUserDocument),
+  tap(setCurrentUserDocument),
+  share(),
+);
+
+function account(): AuthUser | null {
+  return currentUser()?.user ?? null;
+}
+
+export function currentUserReference(): DocumentReference | null {
+  const user = account();
+  return user ? userReference(user.uid) : null;
+}
+
+export function currentUserUid(): string {
+  return account()?.uid ?? '';
+}
+
+export function currentUserEmail(): string {
+  return userDocument?.email ?? account()?.email ?? '';
+}
+
+export function currentUserDisplayName(): string {
+  return userDocument?.displayName ?? account()?.displayName ?? '';
+}
+
+export function currentUserPhoto(): string {
+  return userDocument?.photoUrl ?? account()?.photoURL ?? '';
+}
+
+function replaceSnack(message: string): void {
+  hideCurrentSnackBar();
+  showSnackBar({ message });
+}
+
+function showServiceError(error: { code: string; message: string }): void {
+  replaceSnack(`Error: ${error.message || error.code}`);
+}
+
+// Loads the user's document, creating it at the first sign-in, into currentUserDocument.
+export async function maybeCreateUser(user: AuthUser): Promise<void> {
+  const ref = userReference(user.uid);
+  const snapshot = await getDoc(ref);
+  if (snapshot.exists()) {
+    setCurrentUserDocument(await UsersRecord.getDocumentOnce(ref));
+    return;
+  }
+  const data = createUsersRecordData({
+    email: user.email,
+    displayName: user.displayName,
+    photoUrl: user.photoURL,
+    uid: user.uid,
+    phoneNumber: user.phoneNumber,
+    createdTime: now(),
+  });
+  await setDoc(ref, data);
+  setCurrentUserDocument(UsersRecord.serializer.deserialize(data));
+}
+
+// Runs a sign-in and makes sure the user's document exists; the service's failures are shown.
+export async function signInOrCreateAccount(
+  signInFunc: () => Promise<UserCredential | null>,
+): Promise<AuthUser | null> {
+  try {
+    const result = await signInFunc();
+    if (!result?.user) return null;
+    await maybeCreateUser(result.user);
+    return result.user;
+  } catch (error) {
+    if (!isAuthError(error)) throw error;
+    showServiceError(error);
+    return null;
+  }
+}
+
+export async function signOut(): Promise<void> {
+  const { auth } = await authPlatform();
+  await auth.signOut();
+}
+
+// True when the account was deleted; a refusal by the service is shown or dropped and gives false.
+export async function deleteUser(): Promise<boolean> {
+  const user = account();
+  if (!user) {
+    debugLog('Error: delete user attempted with no logged in user!');
+    return false;
+  }
+  try {
+    await user.delete();
+    return true;
+  } catch (error) {
+    if (!isAuthError(error)) throw error;
+    if (error.code === 'auth/requires-recent-login') {
+      replaceSnack(
+        'Too long since most recent sign in. Sign in again before deleting your account.',
+      );
+    }
+    return false;
+  }
+}
+
+// Sends the service's reset e-mail to the address as given.
+export async function resetPassword(email: string): Promise<void> {
+  try {
+    const { auth } = await authPlatform();
+    await auth.sendPasswordResetEmail(email);
+  } catch (error) {
+    if (!isAuthError(error)) throw error;
+    showServiceError(error);
+    return;
+  }
+  showSnackBar({ message: 'Password reset email sent' });
+}
+
+// Redraws its caller on every event of the signed-in user's document; gives that document.
+export function useAuthUserStream(): UsersRecord | null {
+  const [, setEvents] = useState(0);
+  useEffect(() => {
+    const subscription = authenticatedUserStream.subscribe({
+      next: () => setEvents((count) => count + 1),
+      error: (error: unknown) => debugLog('Signed-in user stream failed:', error),
+    });
+    return () => subscription.unsubscribe();
+  }, []);
+  return userDocument;
+}
+
+// Redraws its content on every event of the signed-in user's document. Pass a function to
+// have the content read currentUserDocument afresh at each redraw.
+export function AuthUserStreamWidget({ children }: { children: ReactNode | (() => ReactNode) }) {
+  useAuthUserStream();
+  return <>{typeof children === 'function' ? children() : children}</>;
+}
