@@ -1,0 +1,42 @@
+import {
+  dateTimeKind,
+  integerKind,
+  latLngKind,
+  referenceListKind,
+  textKind,
+  textListKind,
+} from './field_kinds';
+import {
+  defineRecord,
+  field,
+  qxRefField,
+  type QxRecord,
+  type RecordBuilder,
+  type RecordValues,
+} from './record';
+
+const barsRecordFields = {
+  barName: field(textKind),
+  barLocation: field(latLngKind),
+  barImage: field(textKind),
+  enteredUsers: field(referenceListKind),
+  enteredUsersAnalytics: field(referenceListKind),
+  peopleVoted: field(referenceListKind),
+  noOfPeopleVoted: field(integerKind),
+  closingTime: field(dateTimeKind),
+  openingTime: field(dateTimeKind),
+  distanceAccepted: field(integerKind),
+  cityList: field(textListKind),
+  firstDay: field(integerKind),
+  secondDay: field(integerKind),
+  qxRef: qxRefField,
+};
+
+type BarsRecordFields = typeof barsRecordFields;
+export type BarsRecordBuilder = RecordBuilder<BarsRecordFields>;
+export interface BarsRecord extends QxRecord, RecordValues<BarsRecordFields> {}
+export const BarsRecord = defineRecord<BarsRecord, BarsRecordFields>(
+  'BarsRecord',
+  'bars',
+  barsRecordFields,
+);

@@ -1,0 +1,36 @@
+import { dateTimeKind, referenceKind, textKind } from './field_kinds';
+import {
+  defineRecord,
+  field,
+  qxRefField,
+  recordDataMaker,
+  type QxRecord,
+  type RecordBuilder,
+  type RecordValues,
+} from './record';
+
+const chatMessagesRecordFields = {
+  user: field(referenceKind),
+  chat: field(referenceKind),
+  text: field(textKind),
+  image: field(textKind),
+  timestamp: field(dateTimeKind),
+  qxRef: qxRefField,
+};
+
+type ChatMessagesRecordFields = typeof chatMessagesRecordFields;
+export type ChatMessagesRecordBuilder = RecordBuilder<ChatMessagesRecordFields>;
+export interface ChatMessagesRecord extends QxRecord, RecordValues<ChatMessagesRecordFields> {}
+export const ChatMessagesRecord = defineRecord<ChatMessagesRecord, ChatMessagesRecordFields>(
+  'ChatMessagesRecord',
+  'chat_messages',
+  chatMessagesRecordFields,
+);
+
+export const createChatMessagesRecordData = recordDataMaker(ChatMessagesRecord, [
+  'user',
+  'chat',
+  'text',
+  'image',
+  'timestamp',
+]);

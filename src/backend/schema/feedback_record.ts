@@ -1,0 +1,34 @@
+import { dateTimeKind, textKind } from './field_kinds';
+import {
+  defineRecord,
+  field,
+  qxRefField,
+  recordDataMaker,
+  type QxRecord,
+  type RecordBuilder,
+  type RecordValues,
+} from './record';
+
+const feedbackRecordFields = {
+  feedbackText: field(textKind),
+  email: field(textKind),
+  name: field(textKind),
+  createdTime: field(dateTimeKind),
+  qxRef: qxRefField,
+};
+
+type FeedbackRecordFields = typeof feedbackRecordFields;
+export type FeedbackRecordBuilder = RecordBuilder<FeedbackRecordFields>;
+export interface FeedbackRecord extends QxRecord, RecordValues<FeedbackRecordFields> {}
+export const FeedbackRecord = defineRecord<FeedbackRecord, FeedbackRecordFields>(
+  'FeedbackRecord',
+  'feedback',
+  feedbackRecordFields,
+);
+
+export const createFeedbackRecordData = recordDataMaker(FeedbackRecord, [
+  'feedbackText',
+  'email',
+  'name',
+  'createdTime',
+]);

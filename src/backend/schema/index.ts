@@ -1,0 +1,14 @@
+export * from './bars_record';
+export * from './bars_to_choose_record';
+export * from './chat_messages_record';
+export * from './chats_record';
+export * from './cities_record';
+export * from './feedback_record';
+export { FirestoreUtilData } from './field_kinds';
+export * from './firestore_util';
+export * from './flagged_users_record';
+export * from './icebreakers_record';
+export { QxRecord, RecordFieldError, RecordValue, type RecordSerializer } from './record';
+export * from './serializers';
+export * from './structs/users_to_swipe_struct';
+export * from './users_record';
