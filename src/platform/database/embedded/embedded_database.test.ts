@@ -1,0 +1,135 @@
+import { setClock } from '../../clock';
+import { freshDatabase } from '../../../test_utils/database';
+import {
+  collection,
+  doc,
+  FirestoreError,
+  getDoc,
+  getDocs,
+  onSnapshot,
+  query,
+  serverTimestamp,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  where,
+  writeBatch,
+  type DocumentData,
+  type Query,
+  type QuerySnapshot,
+} from '../index';
+import * as evaluate from './evaluate';
+import type { EmbeddedDatabase } from './embedded_database';
+
+let database: EmbeddedDatabase;
+beforeEach(() => {
+  database = freshDatabase();
+});
+afterEach(() => {
+  setClock(null);
+  jest.restoreAllMocks();
+});
+
+const bars = collection('bars');
+
+function recordIds(q: Query) {
+  const events: string[][] = [];
+  const errors: FirestoreError[] = [];
+  const unsubscribe = onSnapshot(
+    q,
+    (s: QuerySnapshot) => events.push(s.docs.map((d) => d.id)),
+    (e) => errors.push(e),
+  );
+  return { events, errors, unsubscribe };
+}
+
+async function settle(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+test('server timestamps are the write time of the clock, the same for a whole batch', async () => {
+  const at = new Date(Date.UTC(2024, 2, 8, 22, 15, 0, 250));
+  setClock(at);
+  const batch = writeBatch();
+  batch.set(doc('bars/a'), { at: serverTimestamp() });
+  batch.set(doc('bars/b'), { nested: { at: serverTimestamp() } });
+  await batch.commit();
+  expect((await getDoc(doc('bars/a'))).get('at')).toEqual(Timestamp.fromDate(at));
+  expect((await getDoc(doc('bars/b'))).get('nested.at')).toEqual(Timestamp.fromDate(at));
+});
+
+test('stored timestamps keep microseconds, as the database does', async () => {
+  await setDoc(doc('bars/a'), { at: new Timestamp(1, 1_500) });
+  expect((await getDoc(doc('bars/a'))).get('at')).toEqual(new Timestamp(1, 1_000));
+});
+
+test('each fresh database starts empty; reset empties it and listeners see that', async () => {
+  await setDoc(doc('bars/a'), { n: 1 });
+  const { events, unsubscribe } = recordIds(bars);
+  database.reset();
+  await settle();
+  expect(events).toEqual([['a'], []]);
+  expect((await getDocs(bars)).empty).toBe(true);
+  freshDatabase();
+  await setDoc(doc('bars/b'), { n: 1 });
+  expect(events).toEqual([['a'], []]);
+  unsubscribe();
+});
+
+test('refused reads fail one-off reads and reach the error callback of listeners', async () => {
+  await setDoc(doc('bars/a'), { n: 1 });
+  const open = recordIds(bars);
+  const docEvents: unknown[] = [];
+  const docErrors: FirestoreError[] = [];
+  onSnapshot(
+    doc('bars/a'),
+    (s) => docEvents.push(s.data()),
+    (e) => docErrors.push(e),
+  );
+  await settle();
+  const refusal = new FirestoreError('permission-denied', 'Missing or insufficient permissions.');
+  database.failReads('bars', refusal);
+  const later = recordIds(query(bars, where('n', '==', 1)));
+  await expect(getDocs(bars)).rejects.toBe(refusal);
+  await expect(getDoc(doc('bars/a'))).rejects.toBe(refusal);
+  await updateDoc(doc('bars/a'), { n: 2 });
+  await settle();
+  expect(open).toMatchObject({ events: [['a']], errors: [refusal] });
+  expect(later).toMatchObject({ events: [], errors: [refusal] });
+  expect(docEvents).toEqual([{ n: 1 }]);
+  expect(docErrors).toEqual([refusal]);
+  database.failReads('bars', null);
+  expect((await getDoc(doc('bars/a'))).get('n')).toBe(2);
+});
+
+test('a batch that fails notifies nobody', async () => {
+  const { events, unsubscribe } = recordIds(bars);
+  const batch = writeBatch();
+  batch.set(doc('bars/a'), { n: 1 });
+  batch.update(doc('bars/missing'), { n: 1 });
+  await expect(batch.commit()).rejects.toMatchObject({ code: 'not-found' });
+  await settle();
+  expect(events).toEqual([[]]);
+  unsubscribe();
+});
+
+test('a write re-runs only the live queries whose result it can change', async () => {
+  for (let i = 0; i < 20; i++) await setDoc(doc(`bars/b${i}`), { city: i % 2 ? 'x' : 'y', n: i });
+  const inX = recordIds(query(bars, where('city', '==', 'x')));
+  const seen: DocumentData[] = [];
+  const users = onSnapshot(collection('users'), (s: QuerySnapshot) =>
+    seen.push(...s.docs.map((d) => d.data())),
+  );
+  await settle();
+  const runs = jest.spyOn(evaluate, 'runQuery');
+  await setDoc(doc('bars/b0'), { city: 'y', n: 100 }); // not in x before or after
+  await setDoc(doc('other/a'), { city: 'x' });
+  expect(runs).not.toHaveBeenCalled();
+  await setDoc(doc('bars/b2'), { city: 'x', n: 2 }); // joins x
+  expect(runs).toHaveBeenCalledTimes(1);
+  expect(inX.events).toHaveLength(2);
+  expect(inX.events[1]).toContain('b2');
+  expect(seen).toEqual([]);
+  inX.unsubscribe();
+  users();
+});
