@@ -1,0 +1,132 @@
+import { setCurrentUserDocument } from '../../auth/auth_util';
+import { FirestoreError, deleteDoc, doc } from '../../platform/database';
+import * as log from '../../platform/log';
+import { actAs, addBar, addPerson, pathsIn } from '../../test_utils/bar_people';
+import { freshDatabase } from '../../test_utils/database';
+import { addEnteredUsersToSwipe } from './add_entered_users_to_swipe';
+
+const man = { gender: 'Man', showMe: ['Woman'] };
+const woman = { gender: 'Woman', showMe: ['Man'] };
+
+let logSpy: jest.SpyInstance;
+beforeEach(() => {
+  freshDatabase();
+  logSpy = jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  logSpy.mockRestore();
+  setCurrentUserDocument(null);
+});
+
+async function enter(
+  me: ReturnType<typeof doc>,
+  bar: ReturnType<typeof doc>,
+  blocked = [] as ReturnType<typeof doc>[],
+  flagged = [] as ReturnType<typeof doc>[],
+) {
+  const { settled } = await addEnteredUsersToSwipe(me, bar, blocked, flagged);
+  await settled;
+}
+
+test('links only the mutually compatible people, in both directions', async () => {
+  const wantsMen = await addPerson('wantsMen', woman);
+  const wantsWomen = await addPerson('wantsWomen', { gender: 'Woman', showMe: ['Woman'] });
+  const otherMan = await addPerson('otherMan', man);
+  const noShowMe = await addPerson('noShowMe', { gender: 'Woman' });
+  const noGender = await addPerson('noGender', { showMe: ['Man'] });
+  const bar = await addBar('b1', [wantsMen, wantsWomen, otherMan, noShowMe, noGender]);
+  const me = await actAs('me', man);
+
+  await enter(me, bar);
+
+  expect(await pathsIn(me, 'usersToSwipe')).toEqual(['users/wantsMen']);
+  expect(await pathsIn(wantsMen, 'usersToSwipe')).toEqual(['users/me']);
+  for (const other of [wantsWomen, otherMan, noShowMe, noGender]) {
+    expect(await pathsIn(other, 'usersToSwipe')).toBeUndefined();
+  }
+  expect(await pathsIn(bar, 'enteredUsers')).toContain('users/me');
+  expect(await pathsIn(bar, 'enteredUsersAnalytics')).toContain('users/me');
+});
+
+test('leaves out whom the user blocked or flagged, not those who blocked the user', async () => {
+  const me = doc('users/me');
+  const blockedByMe = await addPerson('blockedByMe', woman);
+  const flaggedByMe = await addPerson('flaggedByMe', woman);
+  const blockedMe = await addPerson('blockedMe', { ...woman, blocked: [me] });
+  const bar = await addBar('b1', [blockedByMe, flaggedByMe, blockedMe]);
+  await actAs('me', man);
+
+  await enter(me, bar, [doc('users/blockedByMe')], [doc('users/flaggedByMe')]);
+
+  expect(await pathsIn(me, 'usersToSwipe')).toEqual(['users/blockedMe']);
+  expect(await pathsIn(blockedByMe, 'usersToSwipe')).toBeUndefined();
+  expect(await pathsIn(flaggedByMe, 'usersToSwipe')).toBeUndefined();
+});
+
+test('never links the user with themselves, and entering twice links each person once', async () => {
+  // Someone who would be compatible with themselves.
+  const both = { gender: 'Woman', showMe: ['Woman'] };
+  const other = await addPerson('other', both);
+  const me = await actAs('me', both);
+  const bar = await addBar('b1', [other, other]);
+
+  await enter(me, bar);
+  await enter(me, bar);
+
+  expect(await pathsIn(me, 'usersToSwipe')).toEqual(['users/other']);
+  expect(await pathsIn(other, 'usersToSwipe')).toEqual(['users/me']);
+  expect((await pathsIn(bar, 'enteredUsers'))?.filter((path) => path === 'users/me')).toHaveLength(
+    1,
+  );
+});
+
+test('a link is written in both directions or not at all', async () => {
+  const person = await addPerson('person', woman);
+  const bar = await addBar('b1', [person]);
+  const me = await actAs('me', man);
+  // The user's own document is gone by the time the link is written.
+  await deleteDoc(me);
+
+  await enter(me, bar);
+
+  expect(await pathsIn(person, 'usersToSwipe')).toBeUndefined();
+  expect(logSpy).toHaveBeenCalledWith(expect.stringMatching(/^Error linking users\/person: /));
+});
+
+test('a failed read of a person is logged and leaves the others linked', async () => {
+  const database = freshDatabase();
+  const person = await addPerson('person', woman);
+  const bar = await addBar('b1', [person]);
+  const me = await actAs('me', man);
+  database.failReads('users', new FirestoreError('unavailable', 'offline'));
+
+  await enter(me, bar);
+
+  database.failReads('users', null);
+  expect(await pathsIn(me, 'usersToSwipe')).toBeUndefined();
+  expect(logSpy).toHaveBeenCalledWith(
+    expect.stringMatching(/^Error linking users\/person: .*offline/),
+  );
+});
+
+test('a failed read of the bar ends the linking after its log line', async () => {
+  const database = freshDatabase();
+  const person = await addPerson('person', woman);
+  const bar = await addBar('b1', [person]);
+  const me = await actAs('me', man);
+  database.failReads('bars', new FirestoreError('unavailable', 'offline'));
+
+  await enter(me, bar);
+
+  database.failReads('bars', null);
+  expect(logSpy).toHaveBeenCalledWith(expect.stringMatching(/^Error getting document: .*offline/));
+  expect(await pathsIn(bar, 'enteredUsers')).toEqual(['users/person', 'users/me']);
+  expect(await pathsIn(person, 'usersToSwipe')).toBeUndefined();
+});
+
+test('a failed update of the bar fails the action', async () => {
+  const me = await actAs('me', man);
+  await expect(addEnteredUsersToSwipe(me, doc('bars/missing'), [], [])).rejects.toMatchObject({
+    code: 'not-found',
+  });
+});

@@ -1,0 +1,43 @@
+import { doc, getDoc, setDoc } from '../../platform/database';
+import * as log from '../../platform/log';
+import { addBar, addPerson, pathsIn } from '../../test_utils/bar_people';
+import { freshDatabase } from '../../test_utils/database';
+import { removeFromEnteredUsersAndToSwipe } from './remove_from_entered_users_and_to_swipe';
+
+beforeEach(() => {
+  freshDatabase();
+});
+
+test('undoes every link and the entry, keeping the analytics and the entered-bar fields', async () => {
+  const me = doc('users/me');
+  const a = await addPerson('a');
+  const b = await addPerson('b');
+  await setDoc(a, { usersToSwipe: [me, b] });
+  await setDoc(b, { usersToSwipe: [me] });
+  await setDoc(me, { usersToSwipe: [a, b], enteredWhichBar: 'Bar b1', enteredBarEvents: ['x'] });
+  const bar = await addBar('b1', [a, b, me]);
+
+  const { settled } = await removeFromEnteredUsersAndToSwipe([a, b, me], me, bar);
+  await settled;
+
+  expect(await pathsIn(a, 'usersToSwipe')).toEqual(['users/b']);
+  expect(await pathsIn(b, 'usersToSwipe')).toEqual([]);
+  expect(await pathsIn(bar, 'enteredUsers')).toEqual(['users/a', 'users/b']);
+  expect(await pathsIn(bar, 'enteredUsersAnalytics')).toEqual(['users/a', 'users/b', 'users/me']);
+  const mine = (await getDoc(me)).data();
+  expect(mine).toEqual({ enteredWhichBar: 'Bar b1', enteredBarEvents: ['x'] });
+});
+
+test('a failed write is logged and the other writes still apply', async () => {
+  const logSpy = jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
+  const me = await addPerson('me');
+  const gone = doc('users/gone');
+  const bar = await addBar('b1', [gone, me]);
+
+  const { settled } = await removeFromEnteredUsersAndToSwipe([gone, me], me, bar);
+  await settled;
+
+  expect(logSpy).toHaveBeenCalledWith(expect.stringMatching(/^Error updating users\/gone: /));
+  expect(await pathsIn(bar, 'enteredUsers')).toEqual(['users/gone']);
+  logSpy.mockRestore();
+});
