@@ -1,0 +1,13 @@
+import type { PageTable } from '../navigation/app_navigator';
+import { LocationPromptWidget } from './location_prompt/location_prompt';
+import { NotificationPromptWidget } from './notification_prompt/notification_prompt';
+import { OopsWidget } from './oops_page/oops';
+import { UpdateAppPageWidget } from './update_app_prompt/update_app_prompt_page';
+
+// Every built page by its name in the stack; the root hands this to AppNavigator.
+export const pageTable: PageTable = {
+  LocationPrompt: LocationPromptWidget,
+  NotificationPrompt: NotificationPromptWidget,
+  Oops: OopsWidget,
+  UpdateAppPage: UpdateAppPageWidget,
+};
