@@ -1,3 +1,4 @@
+import { recordQueryIds } from '../../test_utils/database';
 import { installDatabaseBackend } from './backend';
 import { EmbeddedDatabase } from './embedded/embedded_database';
 import {
@@ -61,19 +62,8 @@ function expectCode(action: () => unknown, code: string): void {
   expect((thrown as FirestoreError).code).toBe(code);
 }
 
-// Collects what a listener delivers; `settled` waits until a later write to a marker document
-// has been seen, so that "nothing more arrived" can be asserted.
-function recordQuery(q: Query) {
-  const events: string[][] = [];
-  const errors: FirestoreError[] = [];
-  const unsubscribe = onSnapshot(
-    q,
-    (snapshot: QuerySnapshot) => events.push(snapshot.docs.map((d) => d.id)),
-    (error) => errors.push(error),
-  );
-  return { events, errors, unsubscribe };
-}
-
+// To assert that nothing more arrived, tests write a marker document after the writes under
+// test and wait until its listener has seen it.
 function recordDocument(path: string) {
   const events: (DocumentData | null)[] = [];
   const unsubscribe = onSnapshot(doc(path), (snapshot: DocumentSnapshot) =>
@@ -398,8 +388,10 @@ function describeDatabaseContract(name: string, makeBackend: () => DatabaseBacke
         await setDoc(doc(c, 'a'), { city: 'x', n: 1 });
         await setDoc(doc(c, 'b'), { city: 'x', n: 2 });
         await setDoc(doc(c, 'c'), { city: 'x', n: 3 });
-        const top = recordQuery(query(c, where('city', '==', 'x'), orderBy('n', 'desc'), limit(2)));
-        const all = recordQuery(c);
+        const top = recordQueryIds(
+          query(c, where('city', '==', 'x'), orderBy('n', 'desc'), limit(2)),
+        );
+        const all = recordQueryIds(c);
         await until(() => top.events.length === 1 && all.events.length === 1);
         expect(top.events[0]).toEqual(['c', 'b']);
         await setDoc(doc(c, 'other'), { city: 'y', n: 9 }); // not in the result
@@ -433,18 +425,18 @@ function describeDatabaseContract(name: string, makeBackend: () => DatabaseBacke
       });
 
       test('unsubscribing stops delivery', async () => {
-        const { events, unsubscribe } = recordQuery(c);
+        const { events, unsubscribe } = recordQueryIds(c);
         await until(() => events.length === 1);
         unsubscribe();
         await setDoc(doc(c, 'a'), { n: 1 });
-        const after = recordQuery(c);
+        const after = recordQueryIds(c);
         await until(() => after.events.length === 1);
         expect(events).toEqual([[]]);
         after.unsubscribe();
       });
 
       test('the write resolves after the listener heard of it, never synchronously', async () => {
-        const { events, unsubscribe } = recordQuery(c);
+        const { events, unsubscribe } = recordQueryIds(c);
         await until(() => events.length === 1);
         const write = setDoc(doc(c, 'a'), { n: 1 });
         expect(events.length).toBe(1);
@@ -457,7 +449,7 @@ function describeDatabaseContract(name: string, makeBackend: () => DatabaseBacke
     describe('batches', () => {
       test('a batch applies all its writes in one notification round', async () => {
         await setDoc(doc(c, 'gone'), { n: 0 });
-        const { events, unsubscribe } = recordQuery(c);
+        const { events, unsubscribe } = recordQueryIds(c);
         await until(() => events.length === 1);
         const batch = writeBatch();
         batch.set(doc(c, 'a'), { n: 1 });
@@ -472,7 +464,7 @@ function describeDatabaseContract(name: string, makeBackend: () => DatabaseBacke
       });
 
       test('a batch with a failing write applies none of them', async () => {
-        const { events, unsubscribe } = recordQuery(c);
+        const { events, unsubscribe } = recordQueryIds(c);
         await until(() => events.length === 1);
         const batch = writeBatch();
         batch.set(doc(c, 'a'), { n: 1 });

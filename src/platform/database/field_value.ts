@@ -15,10 +15,6 @@ export class FieldValue {
   static of(operation: FieldValueOperation): FieldValue {
     return new FieldValue(operation);
   }
-
-  get methodName(): string {
-    return this.operation.kind;
-  }
 }
 
 export function deleteField(): FieldValue {

@@ -49,7 +49,3 @@ export function parseFieldPath(methodName: string, path: string): FieldPath {
 export function fieldPathText(path: FieldPath): string {
   return path.join('.');
 }
-
-export function isPrefixPath(prefix: FieldPath, path: FieldPath): boolean {
-  return prefix.length <= path.length && prefix.every((segment, i) => segment === path[i]);
-}

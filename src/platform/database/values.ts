@@ -70,7 +70,7 @@ function compareNumbers(a: number, b: number): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-export function compareResourcePaths(a: string, b: string): number {
+function compareResourcePaths(a: string, b: string): number {
   const x = a.split('/');
   const y = b.split('/');
   const n = Math.min(x.length, y.length);

@@ -1,5 +1,5 @@
 import { setClock } from '../../clock';
-import { freshDatabase } from '../../../test_utils/database';
+import { freshDatabase, recordQueryIds } from '../../../test_utils/database';
 import {
   collection,
   doc,
@@ -15,7 +15,6 @@ import {
   where,
   writeBatch,
   type DocumentData,
-  type Query,
   type QuerySnapshot,
 } from '../index';
 import * as evaluate from './evaluate';
@@ -31,17 +30,6 @@ afterEach(() => {
 });
 
 const bars = collection('bars');
-
-function recordIds(q: Query) {
-  const events: string[][] = [];
-  const errors: FirestoreError[] = [];
-  const unsubscribe = onSnapshot(
-    q,
-    (s: QuerySnapshot) => events.push(s.docs.map((d) => d.id)),
-    (e) => errors.push(e),
-  );
-  return { events, errors, unsubscribe };
-}
 
 async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -65,7 +53,7 @@ test('stored timestamps keep microseconds, as the database does', async () => {
 
 test('each fresh database starts empty; reset empties it and listeners see that', async () => {
   await setDoc(doc('bars/a'), { n: 1 });
-  const { events, unsubscribe } = recordIds(bars);
+  const { events, unsubscribe } = recordQueryIds(bars);
   database.reset();
   await settle();
   expect(events).toEqual([['a'], []]);
@@ -78,7 +66,7 @@ test('each fresh database starts empty; reset empties it and listeners see that'
 
 test('refused reads fail one-off reads and reach the error callback of listeners', async () => {
   await setDoc(doc('bars/a'), { n: 1 });
-  const open = recordIds(bars);
+  const open = recordQueryIds(bars);
   const docEvents: unknown[] = [];
   const docErrors: FirestoreError[] = [];
   onSnapshot(
@@ -89,7 +77,7 @@ test('refused reads fail one-off reads and reach the error callback of listeners
   await settle();
   const refusal = new FirestoreError('permission-denied', 'Missing or insufficient permissions.');
   database.failReads('bars', refusal);
-  const later = recordIds(query(bars, where('n', '==', 1)));
+  const later = recordQueryIds(query(bars, where('n', '==', 1)));
   await expect(getDocs(bars)).rejects.toBe(refusal);
   await expect(getDoc(doc('bars/a'))).rejects.toBe(refusal);
   await updateDoc(doc('bars/a'), { n: 2 });
@@ -103,7 +91,7 @@ test('refused reads fail one-off reads and reach the error callback of listeners
 });
 
 test('a batch that fails notifies nobody', async () => {
-  const { events, unsubscribe } = recordIds(bars);
+  const { events, unsubscribe } = recordQueryIds(bars);
   const batch = writeBatch();
   batch.set(doc('bars/a'), { n: 1 });
   batch.update(doc('bars/missing'), { n: 1 });
@@ -115,7 +103,7 @@ test('a batch that fails notifies nobody', async () => {
 
 test('a write re-runs only the live queries whose result it can change', async () => {
   for (let i = 0; i < 20; i++) await setDoc(doc(`bars/b${i}`), { city: i % 2 ? 'x' : 'y', n: i });
-  const inX = recordIds(query(bars, where('city', '==', 'x')));
+  const inX = recordQueryIds(query(bars, where('city', '==', 'x')));
   const seen: DocumentData[] = [];
   const users = onSnapshot(collection('users'), (s: QuerySnapshot) =>
     seen.push(...s.docs.map((d) => d.data())),

@@ -270,7 +270,9 @@ export class EmbeddedDatabase implements DatabaseBackend {
     const byCollection = new Map<string, Change[]>();
     for (const change of changes) {
       const collectionPath = change.ref.parent.path;
-      byCollection.set(collectionPath, [...(byCollection.get(collectionPath) ?? []), change]);
+      const changesHere = byCollection.get(collectionPath);
+      if (changesHere) changesHere.push(change);
+      else byCollection.set(collectionPath, [change]);
       for (const listener of this.documentListeners.get(change.ref.path) ?? []) {
         if (listener.data === change.after) continue;
         listener.data = change.after;
