@@ -1,0 +1,163 @@
+import type { Subscription } from 'rxjs';
+
+import { setClock } from '../../platform/clock';
+import * as database from '../../platform/database';
+import { collection, doc, FirestoreError, getDocs, Timestamp } from '../../platform/database';
+import { resetEmbeddedFunctions, setEmbeddedFunction } from '../../platform/functions/embedded';
+import * as log from '../../platform/log';
+import * as messaging from '../../platform/messaging';
+import {
+  embeddedDeviceToken,
+  refreshEmbeddedToken,
+  setEmbeddedMessagingPermission,
+} from '../../platform/messaging/embedded';
+import { registeredTokens, resetDeviceRegistry } from '../../platform/messaging/embedded_registry';
+import { freshAuth, signInAs } from '../../test_utils/auth';
+import { freshDatabase } from '../../test_utils/database';
+import {
+  fcmTokenUserStream,
+  notificationRequestsCollection,
+  triggerPushNotification,
+} from './push_notifications_util';
+
+const settle = async () => {
+  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+async function requests() {
+  return (await getDocs(collection(notificationRequestsCollection))).docs.map((d) => d.data());
+}
+
+let logged: string[];
+let subscription: Subscription | null = null;
+beforeEach(() => {
+  freshDatabase();
+  freshAuth();
+  resetDeviceRegistry();
+  setEmbeddedMessagingPermission('authorized');
+  logged = [];
+  jest.spyOn(log, 'debugLog').mockImplementation((...parts) => logged.push(parts.join('')));
+});
+afterEach(() => {
+  subscription?.unsubscribe();
+  subscription = null;
+  resetEmbeddedFunctions();
+  setClock(null);
+  jest.restoreAllMocks();
+});
+
+const match = {
+  initialPageName: 'LoggedInNavBar',
+  notificationText: 'Somebody liked you back. Go ahead and make the first move.',
+  notificationTitle: 'You got a new match!',
+  parameterData: {},
+};
+
+describe('triggerPushNotification', () => {
+  it('writes one request with the receivers joined by a comma and the sender', async () => {
+    await signInAs('me');
+    setClock(new Date(2024, 5, 7, 22, 30));
+    triggerPushNotification({ ...match, userRefs: [doc('users/a'), doc('users/b')] });
+    await settle();
+    const [request, ...others] = await requests();
+    expect(others).toEqual([]);
+    expect(Object.keys(request)).toEqual([
+      'notification_title',
+      'notification_text',
+      'user_refs',
+      'initial_page_name',
+      'parameter_data',
+      'sender',
+      'timestamp',
+    ]);
+    expect(request).toMatchObject({
+      notification_title: 'You got a new match!',
+      user_refs: 'users/a,users/b',
+      initial_page_name: 'LoggedInNavBar',
+      parameter_data: '{}',
+    });
+    expect((request.sender as { path: string }).path).toBe('users/me');
+    expect((request.timestamp as Timestamp).toDate()).toEqual(new Date(2024, 5, 7, 22, 30));
+  });
+
+  it.each([{ notificationTitle: '' }, { notificationText: '' }])(
+    'writes nothing for %p',
+    async (empty) => {
+      triggerPushNotification({ ...match, ...empty, userRefs: [doc('users/a')] });
+      await settle();
+      expect(await requests()).toEqual([]);
+    },
+  );
+
+  it('logs a failed write instead of leaving it unhandled', async () => {
+    jest
+      .spyOn(database, 'addDoc')
+      .mockRejectedValue(new FirestoreError('permission-denied', 'Missing permissions'));
+    triggerPushNotification({ ...match, userRefs: [doc('users/a')] });
+    await settle();
+    expect(logged).toEqual([
+      'Error writing notification request: FirebaseError: [code=permission-denied]: Missing permissions',
+    ]);
+  });
+});
+
+describe('fcmTokenUserStream', () => {
+  function follow() {
+    subscription = fcmTokenUserStream.subscribe();
+  }
+
+  it('registers the device token of the signed-in user, and again when it is refreshed', async () => {
+    const calls: unknown[] = [];
+    setEmbeddedFunction('addFcmToken', async (data) => {
+      calls.push(data);
+      return { ok: true };
+    });
+    follow();
+    await signInAs('me');
+    await settle();
+    const first = embeddedDeviceToken();
+    const second = refreshEmbeddedToken();
+    await settle();
+    expect(calls).toEqual([
+      { userDocPath: 'users/me', fcmToken: first, deviceType: 'iOS' },
+      { userDocPath: 'users/me', fcmToken: second, deviceType: 'iOS' },
+    ]);
+  });
+
+  it('goes through the embedded function into the device registry', async () => {
+    follow();
+    await signInAs('me');
+    await settle();
+    expect(registeredTokens('users/me')).toEqual([embeddedDeviceToken()]);
+  });
+
+  it('registers nothing without permission or where the device has no token', async () => {
+    setEmbeddedMessagingPermission('provisional');
+    follow();
+    await signInAs('me');
+    await settle();
+    expect(registeredTokens('users/me')).toEqual([]);
+    subscription?.unsubscribe();
+
+    setEmbeddedMessagingPermission('authorized');
+    jest.spyOn(messaging, 'registersTokens').mockResolvedValue(false);
+    follow();
+    await signInAs('other');
+    await settle();
+    expect(registeredTokens('users/other')).toEqual([]);
+  });
+
+  it('logs a failed registration call and keeps listening', async () => {
+    setEmbeddedFunction('addFcmToken', async () => {
+      throw new TypeError('socket hang up');
+    });
+    follow();
+    await signInAs('me');
+    await settle();
+    expect(logged).toContain('Unable to register the messaging token: TypeError: socket hang up');
+    setEmbeddedFunction('addFcmToken', async () => ({}));
+    refreshEmbeddedToken();
+    await settle();
+    expect(subscription?.closed).toBe(false);
+  });
+});

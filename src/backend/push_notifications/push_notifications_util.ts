@@ -1,0 +1,111 @@
+import {
+  catchError,
+  concat,
+  defer,
+  distinctUntilChanged,
+  EMPTY,
+  filter,
+  map,
+  Observable,
+  of,
+  share,
+  switchMap,
+} from 'rxjs';
+
+import { authenticatedUserStream, currentUserReference } from '../../auth/auth_util';
+import { now } from '../../platform/clock';
+import { addDoc, collection, type DocumentReference } from '../../platform/database';
+import { debugLog } from '../../platform/log';
+import {
+  getToken,
+  onTokenRefresh,
+  registersTokens,
+  requestPermission,
+} from '../../platform/messaging';
+import { isiOS } from '../../qelvix/qelvix_util';
+import { makeCloudCall, type CloudCallResult } from '../cloud_functions/cloud_functions';
+import type { UsersRecord } from '../schema';
+import { serializeParameterData, type ParameterData } from './serialization_util';
+
+export const notificationRequestsCollection = 'qx_user_push_notifications';
+
+export interface PushNotification {
+  initialPageName: string;
+  notificationText: string;
+  notificationTitle: string;
+  parameterData: ParameterData;
+  userRefs: readonly DocumentReference[];
+}
+
+// Writes one notification request for the outside delivery service, without waiting.
+export function triggerPushNotification({
+  initialPageName,
+  notificationText,
+  notificationTitle,
+  parameterData,
+  userRefs,
+}: PushNotification): void {
+  if (notificationTitle === '' || notificationText === '') return;
+  addDoc(collection(notificationRequestsCollection), {
+    notification_title: notificationTitle,
+    notification_text: notificationText,
+    user_refs: userRefs.map((ref) => ref.path).join(','),
+    initial_page_name: initialPageName,
+    parameter_data: serializeParameterData(parameterData),
+    sender: currentUserReference(),
+    timestamp: now(),
+  }).catch((error: unknown) => debugLog('Error writing notification request: ', error));
+}
+
+export interface UserTokenInfo {
+  userPath: string;
+  fcmToken: string;
+}
+
+async function firstToken(): Promise<string | null> {
+  return (await requestPermission()) === 'authorized' ? getToken() : null;
+}
+
+const refreshedTokens = new Observable<string>((subscriber) =>
+  onTokenRefresh((token) => subscriber.next(token)),
+);
+
+// The device's messaging token, then each refreshed one, for the user's document path.
+export function getFcmTokenStream(userPath: string): Observable<UserTokenInfo> {
+  return defer(registersTokens).pipe(
+    switchMap((registers) => {
+      if (!registers) return EMPTY;
+      const first = defer(firstToken).pipe(
+        catchError((error: unknown) => {
+          debugLog('Unable to get the messaging token: ', error);
+          return of(null);
+        }),
+      );
+      return concat(first, refreshedTokens);
+    }),
+    filter((token): token is string => typeof token === 'string' && token !== ''),
+    map((fcmToken) => ({ userPath, fcmToken })),
+  );
+}
+
+function register({ userPath, fcmToken }: UserTokenInfo): Promise<CloudCallResult> {
+  const call = makeCloudCall({
+    userDocPath: userPath,
+    fcmToken,
+    deviceType: isiOS() ? 'iOS' : 'Android',
+  });
+  call.catch((error: unknown) => debugLog('Unable to register the messaging token: ', error));
+  return call;
+}
+
+// Registers the signed-in user's device token whenever the user or the token changes; the
+// root listens for the app's whole life. Each event is an unfinished registration call.
+export const fcmTokenUserStream: Observable<Promise<CloudCallResult>> =
+  authenticatedUserStream.pipe(
+    filter((user): user is UsersRecord => user !== null),
+    map((user) => user.reference.path),
+    distinctUntilChanged(),
+    switchMap(getFcmTokenStream),
+    map(register),
+    share(),
+  );
