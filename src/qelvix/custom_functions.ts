@@ -1,7 +1,11 @@
+import { QxAppState } from '../app_state';
 import type { BarsRecord } from '../backend/schema/bars_record';
+import { pushPageAndWait } from '../navigation/navigation';
 import { refEqual, type DocumentReference } from '../platform/database';
 import { now } from '../platform/clock';
+import { debugLog } from '../platform/log';
 import type { LatLng } from './lat_lng';
+import { getPermissionStatus, notificationsPermission } from './permissions_util';
 
 export const ENTER = 1;
 export const TOO_FAR = 2;
@@ -146,4 +150,27 @@ export function getMatchUser(
 
 function sameReference(a: Maybe<DocumentReference>, b: Maybe<DocumentReference>): boolean {
   return a && b ? refEqual(a, b) : !a && !b;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+// At most once per 24 hours: opens the notification prompt when notifications are not allowed.
+// Its callers don't wait for it, so it logs its own failure.
+export async function trigger(): Promise<void> {
+  try {
+    const state = QxAppState();
+    await state.loaded;
+    const moment = now();
+    debugLog(state.notificationAccessRequestedTime);
+    if (moment.getTime() - state.notificationAccessRequestedTime.getTime() <= DAY_MS) {
+      return;
+    }
+    state.notificationAccessRequestedTime = moment;
+    if (!(await getPermissionStatus(notificationsPermission))) {
+      await pushPageAndWait('NotificationPrompt');
+    }
+    debugLog(state.notificationAccessRequestedTime);
+  } catch (error) {
+    debugLog(`Error checking the notification permission: ${String(error)}`);
+  }
 }

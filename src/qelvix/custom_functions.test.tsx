@@ -1,6 +1,14 @@
+import { act } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { QxAppState, resetQxAppStateForTests } from '../app_state';
 import { BarsRecord } from '../backend/schema/bars_record';
+import { closeCurrentRoute } from '../navigation/navigation';
 import { setClock } from '../platform/clock';
 import { doc } from '../platform/database';
+import * as log from '../platform/log';
+import { currentRouteNames, renderPages } from '../test_utils/app_frame';
+import { resetEmbeddedDevices, setEmbeddedPermission } from '../test_utils/device';
 import {
   CLOSED,
   dayMonthDigits,
@@ -12,6 +20,7 @@ import {
   showWhichButton,
   TOO_FAR,
   transformToThumbnails,
+  trigger,
 } from './custom_functions';
 import { LatLng } from './lat_lng';
 
@@ -195,5 +204,60 @@ describe('chat parties', () => {
     ['both parties are the signed-in user', me, doc('users/me'), undefined],
   ])('getMatchUser when %s', (_, userA, userB, expected) => {
     expect(getMatchUser(doc('users/me'), userA, userB)).toEqual(expected);
+  });
+});
+
+const pages = {
+  HomePageInBar: () => <Text>In bar</Text>,
+  NotificationPrompt: () => <Text>Prompt</Text>,
+};
+const start = new Date(2024, 5, 7, 23, 0);
+const later = (ms: number) => new Date(start.getTime() + ms);
+const DAY = 24 * 60 * 60 * 1000;
+
+// Runs trigger and closes the prompt if it opened; tells whether it did.
+async function runTrigger(): Promise<boolean> {
+  let done = false;
+  await act(async () => {
+    void trigger().then(() => (done = true));
+  });
+  const prompted = currentRouteNames().includes('NotificationPrompt');
+  if (prompted) {
+    expect(done).toBe(false);
+    await act(async () => closeCurrentRoute());
+  }
+  expect(done).toBe(true);
+  return prompted;
+}
+
+describe('trigger', () => {
+  beforeEach(() => {
+    resetEmbeddedDevices();
+    resetQxAppStateForTests();
+    jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
+    setEmbeddedPermission('notifications', 'denied');
+    renderPages(pages, 'HomePageInBar');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('checks at the first call, then not again until more than 24 hours have passed', async () => {
+    const results: boolean[] = [];
+    for (const at of [start, later(1000), later(DAY), later(DAY + 1)]) {
+      setClock(at);
+      results.push(await runTrigger());
+    }
+    expect(results).toEqual([true, false, false, true]);
+    expect(QxAppState().notificationAccessRequestedTime).toEqual(later(DAY + 1));
+  });
+
+  test('with notifications allowed it stores the time of the check and shows nothing', async () => {
+    setEmbeddedPermission('notifications', 'granted');
+    setClock(start);
+    expect(await runTrigger()).toBe(false);
+    expect(QxAppState().notificationAccessRequestedTime).toEqual(start);
+
+    setEmbeddedPermission('notifications', 'denied');
+    setClock(later(DAY));
+    expect(await runTrigger()).toBe(false);
   });
 });
