@@ -112,16 +112,15 @@ export function authStateChanges(): Observable<AuthUser | null> {
   return new Observable<AuthUser | null>((subscriber) => {
     let unsubscribe: Unsubscribe | null = null;
     let closed = false;
-    authPlatform().then(
-      (platform) => {
-        if (!closed)
-          unsubscribe = platform.auth.onAuthStateChanged((user) => subscriber.next(user));
-      },
-      (error: unknown) => {
+    authPlatform()
+      .then((platform) => {
+        if (closed) return;
+        unsubscribe = platform.auth.onAuthStateChanged((user) => subscriber.next(user));
+      })
+      .catch((error: unknown) => {
         debugLog('Unable to start the accounts service:', error);
         subscriber.error(error);
-      },
-    );
+      });
     return () => {
       closed = true;
       unsubscribe?.();
