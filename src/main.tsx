@@ -1,7 +1,29 @@
+import { Ionicons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
-import { Image, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import logo from '../assets/logo.png';
+import { QxAppState } from './app_state';
+import { authenticatedUserStream, currentUser, zelvoraFirebaseUserStream } from './auth/auth_util';
+import type { ZelvoraFirebaseUser } from './auth/firebase_user_provider';
+import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import { seedDemoData } from './demo/seed_demo_data';
+import { AppNavigator, type PageTable } from './navigation/app_navigator';
+import type { PageName } from './navigation/page_params';
+import { OnboardingNavBarWidget } from './pages/onboarding_nav_bar/onboarding_nav_bar_widget';
+import { LoggedInNavBarWidget } from './pages/logged_in_nav_bar/logged_in_nav_bar_widget';
+import { OnboardingPageWidget } from './pages/onboarding_page/onboarding_page_widget';
+import { EmbeddedAccountPickerHost } from './platform/auth';
+import { databaseBackend } from './platform/database/backend';
+import { debugLog } from './platform/log';
+import { usesFirebase } from './platform/settings';
+import { applyDarkNavigationBar } from './qelvix/apply_dark_navigation_bar';
+import { initializeFirebaseRemoteConfig } from './qelvix/firebase_remote_config_util';
+import { OverlayHost } from './qelvix/overlay_host';
+import { useQelvixFonts } from './qelvix/qelvix_fonts';
+import { useResponsiveVisibility } from './qelvix/qelvix_util';
 
 export function Splash() {
   return (
@@ -11,16 +33,137 @@ export function Splash() {
   );
 }
 
-export default function App() {
+const holderPages = ['OnboardingNavBar', 'LoggedInNavBar'] as const;
+
+// The holder of the two shells; without an initial page it shows the signed-in shell.
+export function NavBarPage({ initialPage }: { initialPage?: string }) {
+  const [currentPageName, setCurrentPageName] = useState(initialPage ?? 'LoggedInNavBar');
+  const showBar = useResponsiveVisibility();
   return (
-    <>
-      <StatusBar style="light" />
-      <Splash />
-    </>
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        {currentPageName === 'OnboardingNavBar' ? (
+          <OnboardingNavBarWidget />
+        ) : currentPageName === 'LoggedInNavBar' ? (
+          <LoggedInNavBarWidget />
+        ) : null}
+      </View>
+      {showBar ? (
+        <View style={styles.holderBar}>
+          {holderPages.map((name) => (
+            <Pressable
+              key={name}
+              accessibilityRole="tab"
+              accessibilityLabel="Onboarding"
+              accessibilityState={{ selected: name === currentPageName }}
+              onPress={() => setCurrentPageName(name)}
+              style={styles.holderItem}
+            >
+              <Ionicons name="home-outline" size={24} color="#191919" />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
+function OnboardingNavBarHolder() {
+  return <NavBarPage initialPage="OnboardingNavBar" />;
+}
+
+export const appPages: PageTable = {
+  NavBarPage,
+  OnboardingNavBar: OnboardingNavBarHolder,
+  OnboardingPage: OnboardingPageWidget,
+};
+
+let started: Promise<void> | null = null;
+
+// Start-up, once per process: the services, the app state and Remote Config.
+export function main(): Promise<void> {
+  started ??= (async () => {
+    if (usesFirebase) (await import('./platform/firebase_app')).firebaseApp();
+    else await seedDemoData(databaseBackend());
+    QxAppState();
+    try {
+      await initializeFirebaseRemoteConfig();
+    } catch {
+      debugLog('Unable to fetch remote config. Cached or default values will be used');
+    }
+  })();
+  return started;
+}
+
+type Shell = 'signedIn' | 'signedOut';
+
+const shellPages: Record<Shell, PageName> = {
+  signedIn: 'NavBarPage',
+  signedOut: 'OnboardingNavBar',
+};
+
+// The splash for at least one second and until the first sign-in event; then the shell that the
+// sign-in state at that moment calls for, kept for the rest of the process.
+export function MyApp() {
+  const [initialUser, setInitialUser] = useState<ZelvoraFirebaseUser | null>(null);
+  const [displaySplashImage, setDisplaySplashImage] = useState(true);
+  const [shell, setShell] = useState<Shell | null>(null);
+  const fonts = useQelvixFonts();
+
+  useEffect(() => {
+    const logError = (error: unknown) => debugLog('Error: ', error);
+    const subscriptions = [
+      authenticatedUserStream.subscribe({ error: logError }),
+      fcmTokenUserStream.subscribe({ error: logError }),
+      zelvoraFirebaseUserStream().subscribe({
+        next: (user) => setInitialUser((first) => first ?? user),
+        error: logError,
+      }),
+    ];
+    const timer = setTimeout(() => setDisplaySplashImage(false), 1000);
+    applyDarkNavigationBar();
+    return () => {
+      clearTimeout(timer);
+      for (const subscription of subscriptions) subscription.unsubscribe();
+    };
+  }, []);
+
+  const fontsSettled = fonts.loaded || fonts.error !== null;
+  if (shell === null && initialUser !== null && !displaySplashImage && fontsSettled) {
+    setShell(currentUser()?.loggedIn ? 'signedIn' : 'signedOut');
+  }
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      <OverlayHost>
+        {shell ? (
+          <AppNavigator pages={appPages} initialRouteName={shellPages[shell]} />
+        ) : (
+          <Splash />
+        )}
+      </OverlayHost>
+      {usesFirebase ? null : <EmbeddedAccountPickerHost />}
+    </SafeAreaProvider>
+  );
+}
+
+// The root view: the splash while start-up runs, then the app.
+export default function App() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    main().then(
+      () => setReady(true),
+      (error: unknown) => debugLog('Start-up failed: ', error),
+    );
+  }, []);
+  return ready ? <MyApp /> : <Splash />;
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   splash: { flex: 1, backgroundColor: '#191919', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 180, height: 180 },
+  holderBar: { height: 56, flexDirection: 'row', backgroundColor: '#191919' },
+  holderItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

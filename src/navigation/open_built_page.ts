@@ -9,6 +9,17 @@ export function hasPage(name: PageName): boolean {
   );
 }
 
+// Resolves once the stack can take actions; a page's first frame may come before that.
+export function navigationReady(): Promise<void> {
+  if (navigationRef.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = navigationRef.addListener('ready', () => {
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
 function ifBuilt(name: PageName, open: () => void): boolean {
   if (hasPage(name)) {
     open();
@@ -21,6 +32,16 @@ function ifBuilt(name: PageName, open: () => void): boolean {
 // Replaces the stack with the page when it exists; otherwise logs and stays.
 export function replaceStackIfBuilt<K extends PageName>(name: K, params?: PageParams[K]): boolean {
   return ifBuilt(name, () => replaceStack(name, params));
+}
+
+export type PageRoute = {
+  [K in PageName]: { readonly name: K; readonly params?: PageParams[K] };
+}[PageName];
+
+// The route form of replaceStackIfBuilt, for routes decided elsewhere.
+export function replaceStackWithRoute(route: PageRoute): boolean {
+  const { name, params } = route as { name: 'NameInput'; params?: PageParams['NameInput'] };
+  return replaceStackIfBuilt(name, params);
 }
 
 // Pushes the page when it exists; otherwise logs and stays.

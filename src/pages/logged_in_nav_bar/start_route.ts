@@ -15,11 +15,12 @@ export function isBelowRequiredVersion(installed: number | null, required: numbe
   return installed !== null && required !== null && installed < required;
 }
 
+// The fields of the user's record that the routing reads.
 export interface StartRouteUser {
-  readonly dob?: Date | null;
-  readonly age: number;
-  readonly gender: string;
-  readonly showMe: readonly string[];
+  readonly dob: Date | null;
+  readonly age: number | null;
+  readonly gender: string | null;
+  readonly showMe: readonly string[] | null;
 }
 
 export interface StartRouteInput {
@@ -61,9 +62,9 @@ export function loggedInStartRoute(input: StartRouteInput): StartRoute {
     return { name: 'UpdateAppPage' };
   }
   if (input.photo !== '' && user.dob) return savedTabRoute(input.onPage);
-  if (user.showMe.length > 0) return { name: 'PhotosInput' };
+  if ((user.showMe?.length ?? 0) > 0) return { name: 'PhotosInput' };
   if (getAge(user.dob, user.age) > 0) {
-    return { name: 'ShowMeInput', params: { gender: user.gender } };
+    return { name: 'ShowMeInput', params: { gender: user.gender ?? '' } };
   }
   if (user.gender) return { name: 'DOBInput' };
   if (input.displayName !== '') return { name: 'GenderInput' };

@@ -1,0 +1,2 @@
+// Sign in with Apple is offered everywhere but on Android.
+export const offersAppleSignIn = true;
