@@ -1,5 +1,5 @@
 import { debugLog } from '../log';
-import { usesFirebase } from '../settings';
+import { lazyService } from '../lazy_service';
 import { embeddedAnalytics } from './embedded';
 
 export type EventParameters = Record<string, string | number>;
@@ -8,14 +8,10 @@ export interface AnalyticsService {
   logEvent(name: string, parameters: EventParameters): Promise<void>;
 }
 
-let service: Promise<AnalyticsService> | null = null;
-
-function analytics(): Promise<AnalyticsService> {
-  service ??= usesFirebase
-    ? import('./firebase').then((m) => m.createFirebaseAnalytics())
-    : Promise.resolve(embeddedAnalytics);
-  return service;
-}
+const analytics = lazyService<AnalyticsService>(
+  () => embeddedAnalytics,
+  () => import('./firebase').then((m) => m.createFirebaseAnalytics()),
+);
 
 // Logs one event without waiting; a failure is only logged.
 export function logEvent(name: string, parameters: EventParameters): void {

@@ -1,4 +1,4 @@
-import { usesFirebase } from '../settings';
+import { lazyService } from '../lazy_service';
 import { embeddedFunctions } from './embedded';
 
 export { CloudFunctionError } from './cloud_function_error';
@@ -8,14 +8,10 @@ export interface FunctionsService {
   call(name: string, data: unknown, timeoutMs: number): Promise<unknown>;
 }
 
-let service: Promise<FunctionsService> | null = null;
-
-function functions(): Promise<FunctionsService> {
-  service ??= usesFirebase
-    ? import('./firebase').then((m) => m.createFirebaseFunctions())
-    : Promise.resolve(embeddedFunctions);
-  return service;
-}
+const functions = lazyService<FunctionsService>(
+  () => embeddedFunctions,
+  () => import('./firebase').then((m) => m.createFirebaseFunctions()),
+);
 
 export async function callFunction(
   name: string,

@@ -1,5 +1,5 @@
 import { debugLog } from '../log';
-import { usesFirebase } from '../settings';
+import { lazyService } from '../lazy_service';
 import { embeddedMessaging } from './embedded';
 
 export type AuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
@@ -28,14 +28,10 @@ export interface MessagingService {
   onMessage(listener: Listener<RemoteMessage>): Unsubscribe;
 }
 
-let service: Promise<MessagingService> | null = null;
-
-function messaging(): Promise<MessagingService> {
-  service ??= usesFirebase
-    ? import('./firebase').then((m) => m.createFirebaseMessaging())
-    : Promise.resolve(embeddedMessaging);
-  return service;
-}
+const messaging = lazyService<MessagingService>(
+  () => embeddedMessaging,
+  () => import('./firebase').then((m) => m.createFirebaseMessaging()),
+);
 
 function subscribe(start: (service: MessagingService) => Unsubscribe): Unsubscribe {
   let stop: Unsubscribe | null = null;

@@ -1,4 +1,4 @@
-import { usesFirebase } from '../settings';
+import { lazyService } from '../lazy_service';
 import { createEmbeddedRemoteConfig } from './embedded';
 
 export type RemoteConfigDefaults = Record<string, string | number | boolean>;
@@ -17,15 +17,11 @@ export interface RemoteConfigService {
   activeValues(): Record<string, string>;
 }
 
-let service: Promise<RemoteConfigService> | null = null;
 let active: Record<string, string> = {};
 
-function remoteConfig(): Promise<RemoteConfigService> {
-  service ??= usesFirebase
-    ? import('./firebase').then((m) => m.createFirebaseRemoteConfig())
-    : Promise.resolve(createEmbeddedRemoteConfig());
-  return service;
-}
+const remoteConfig = lazyService<RemoteConfigService>(createEmbeddedRemoteConfig, () =>
+  import('./firebase').then((m) => m.createFirebaseRemoteConfig()),
+);
 
 async function updating<T>(action: (s: RemoteConfigService) => Promise<T>): Promise<T> {
   const s = await remoteConfig();

@@ -1,4 +1,4 @@
-import { usesFirebase } from '../settings';
+import { lazyService } from '../lazy_service';
 import { embeddedStorage } from './embedded';
 
 export { StorageError } from './storage_error';
@@ -19,14 +19,10 @@ export interface StorageService {
   imageSource(url: string): Promise<ImageSource | null>;
 }
 
-let service: Promise<StorageService> | null = null;
-
-function storage(): Promise<StorageService> {
-  service ??= usesFirebase
-    ? import('./firebase').then((m) => m.createFirebaseStorage())
-    : Promise.resolve(embeddedStorage);
-  return service;
-}
+const storage = lazyService<StorageService>(
+  () => embeddedStorage,
+  () => import('./firebase').then((m) => m.createFirebaseStorage()),
+);
 
 export async function putBytes(
   path: string,
