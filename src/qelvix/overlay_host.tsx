@@ -95,7 +95,7 @@ function SnackBar({ entry }: { entry: SnackBarEntry }) {
   );
 }
 
-// Mounted once around the app: shows its dialogs, bottom sheets and snack bars above the pages.
+// Mounted once around the app: snack bars above the pages, dialogs and bottom sheets above both.
 export function OverlayHost({ children }: { children: ReactNode }) {
   const entries = useSyncExternalStore(overlays.subscribe, overlays.get);
   const snackBar = useSyncExternalStore(snackBars.subscribe, snackBars.get)[0];
@@ -109,6 +109,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   return (
     <View style={styles.fill}>
       {children}
+      {snackBar ? <SnackBar key={snackBar.id} entry={snackBar} /> : null}
       {entries.map((entry) =>
         entry.kind === 'dialog' ? (
           <DialogLayer key={entry.id} entry={entry} />
@@ -116,7 +117,6 @@ export function OverlayHost({ children }: { children: ReactNode }) {
           <SheetLayer key={entry.id} entry={entry} />
         ),
       )}
-      {snackBar ? <SnackBar key={snackBar.id} entry={snackBar} /> : null}
     </View>
   );
 }
