@@ -1,5 +1,13 @@
+import { freshAuth, signInAs } from '../../test_utils/auth';
+import { freshDatabase } from '../../test_utils/database';
 import { registeredTokens, resetDeviceRegistry } from '../messaging/embedded_registry';
 import { embeddedFunctions, resetEmbeddedFunctions, setEmbeddedFunction } from './embedded';
+
+beforeEach(async () => {
+  freshDatabase();
+  freshAuth();
+  await signInAs('u1');
+});
 
 afterEach(() => {
   resetEmbeddedFunctions();
@@ -16,13 +24,14 @@ describe('embedded functions', () => {
   });
 
   it.each([
-    { userDocPath: 'chats/c1', fcmToken: 't', deviceType: 'iOS' },
-    { userDocPath: 'users/u1/x/y', fcmToken: 't', deviceType: 'iOS' },
-    { userDocPath: 'users/u1', fcmToken: '', deviceType: 'iOS' },
-    null,
-  ])('"addFcmToken" refuses %p', async (data) => {
+    [{ userDocPath: 'chats/c1', fcmToken: 't', deviceType: 'iOS' }, 'invalid-argument'],
+    [{ userDocPath: 'users/u1/x/y', fcmToken: 't', deviceType: 'iOS' }, 'invalid-argument'],
+    [{ userDocPath: 'users/u1', fcmToken: '', deviceType: 'iOS' }, 'invalid-argument'],
+    [null, 'invalid-argument'],
+    [{ userDocPath: 'users/u2', fcmToken: 't', deviceType: 'iOS' }, 'permission-denied'],
+  ])('"addFcmToken" refuses %p with %s', async (data, code) => {
     await expect(embeddedFunctions.call('addFcmToken', data, 60_000)).rejects.toMatchObject({
-      code: 'invalid-argument',
+      code,
     });
   });
 

@@ -1,17 +1,35 @@
+import { authPlatform } from '../auth';
 import { registerDeviceToken } from '../messaging/embedded_registry';
 import { CloudFunctionError } from './cloud_function_error';
 import type { FunctionsService } from './index';
 
-type Handler = (data: unknown) => Promise<unknown>;
+// `callerUid` is the signed-in account's uid, as a callable function's context gives it.
+type Handler = (data: unknown, callerUid: string | null) => Promise<unknown>;
+
+async function signedInUid(): Promise<string | null> {
+  const { auth } = await authPlatform();
+  return new Promise((resolve) => {
+    const stop = auth.onAuthStateChanged((user) => {
+      resolve(user?.uid ?? null);
+      setTimeout(() => stop(), 0);
+    });
+  });
+}
 
 function invalid(message: string): CloudFunctionError {
   return new CloudFunctionError('invalid-argument', message);
 }
 
-async function addFcmToken(data: unknown): Promise<unknown> {
+async function addFcmToken(data: unknown, callerUid: string | null): Promise<unknown> {
   const { userDocPath, fcmToken, deviceType } = (data ?? {}) as Record<string, unknown>;
   if (typeof userDocPath !== 'string' || !/^users\/[^/]+$/.test(userDocPath)) {
     throw invalid('userDocPath must be "users/<id>"');
+  }
+  if (userDocPath !== `users/${callerUid}`) {
+    throw new CloudFunctionError(
+      'permission-denied',
+      'Only the signed-in user can register a device',
+    );
   }
   if (typeof fcmToken !== 'string' || fcmToken === '') throw invalid('fcmToken must be a token');
   if (typeof deviceType !== 'string') throw invalid('deviceType must be a text');
@@ -42,8 +60,8 @@ export const embeddedFunctions: FunctionsService = {
         () => reject(new CloudFunctionError('deadline-exceeded', 'deadline-exceeded')),
         timeoutMs,
       );
-      Promise.resolve()
-        .then(() => handler(data))
+      signedInUid()
+        .then((uid) => handler(data, uid))
         .then(resolve, reject)
         .finally(() => clearTimeout(timer));
     });
