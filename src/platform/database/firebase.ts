@@ -5,7 +5,7 @@ import { FirestoreError, type FirestoreErrorCode } from './errors';
 import { FieldValue } from './field_value';
 import { GeoPoint } from './geo_point';
 import { DocumentReference, type Query } from './references';
-import { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from './snapshots';
+import { DocumentSnapshot, QuerySnapshot, queryDocumentSnapshot } from './snapshots';
 import { Timestamp } from './timestamp';
 import type {
   DatabaseBackend,
@@ -189,11 +189,10 @@ export class FirebaseDatabase implements DatabaseBackend {
   private querySnapshot(query: Query, s: sdk.QuerySnapshot): QuerySnapshot {
     return new QuerySnapshot(
       query,
-      s.docs.map(
-        (d) =>
-          new QueryDocumentSnapshot(new DocumentReference(d.ref.path), () =>
-            fromSdkData(d.data(SNAPSHOT_OPTIONS)),
-          ),
+      s.docs.map((d) =>
+        queryDocumentSnapshot(new DocumentReference(d.ref.path), () =>
+          fromSdkData(d.data(SNAPSHOT_OPTIONS)),
+        ),
       ),
     );
   }

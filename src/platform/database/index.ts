@@ -12,7 +12,8 @@ export { Timestamp } from './timestamp';
 export { GeoPoint } from './geo_point';
 export { CollectionReference, DocumentReference, Query } from './references';
 export type { OrderByDirection, WhereFilterOp } from './references';
-export { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from './snapshots';
+export { DocumentSnapshot, QuerySnapshot } from './snapshots';
+export type { QueryDocumentSnapshot } from './snapshots';
 export {
   FieldValue,
   arrayRemove,

@@ -31,14 +31,16 @@ export class DocumentSnapshot {
   }
 }
 
-export class QueryDocumentSnapshot extends DocumentSnapshot {
-  constructor(ref: DocumentReference, read: () => DocumentData) {
-    super(ref, read);
-  }
+// A document of a query result: it always exists.
+export interface QueryDocumentSnapshot extends DocumentSnapshot {
+  data(): DocumentData;
+}
 
-  data(): DocumentData {
-    return super.data() as DocumentData;
-  }
+export function queryDocumentSnapshot(
+  ref: DocumentReference,
+  read: () => DocumentData,
+): QueryDocumentSnapshot {
+  return new DocumentSnapshot(ref, read) as QueryDocumentSnapshot;
 }
 
 export class QuerySnapshot {

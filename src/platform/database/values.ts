@@ -12,9 +12,21 @@ export function isPlainObject(value: unknown): value is DocumentData {
   return prototype === Object.prototype || prototype === null;
 }
 
+// For values already stored: maps are the only objects besides arrays and the three classes.
+export function isStoredMap(value: unknown): value is DocumentData {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof Timestamp) &&
+    !(value instanceof GeoPoint) &&
+    !(value instanceof DocumentReference)
+  );
+}
+
 export function copyValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(copyValue);
-  if (isPlainObject(value)) return copyData(value);
+  if (isStoredMap(value)) return copyData(value);
   return value;
 }
 
@@ -137,6 +149,12 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
   switch (ta) {
     case 2:
       return Number.isNaN(a) && Number.isNaN(b);
+    case 3:
+      return (a as Timestamp).isEqual(b as Timestamp);
+    case 6:
+      return (a as DocumentReference).path === (b as DocumentReference).path;
+    case 7:
+      return (a as GeoPoint).isEqual(b as GeoPoint);
     case 8: {
       const x = a as unknown[];
       const y = b as unknown[];
@@ -154,6 +172,6 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
       );
     }
     default:
-      return compareValues(a, b) === 0;
+      return false;
   }
 }

@@ -1,6 +1,6 @@
 import { FirestoreError } from '../errors';
 import { DocumentReference, type Query } from '../references';
-import { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from '../snapshots';
+import { DocumentSnapshot, QuerySnapshot, queryDocumentSnapshot } from '../snapshots';
 import { Timestamp } from '../timestamp';
 import type {
   DatabaseBackend,
@@ -54,17 +54,13 @@ function documentSnapshot(
 function querySnapshot(query: Query, documents: readonly StoredDocument[]): QuerySnapshot {
   return new QuerySnapshot(
     query,
-    documents.map(
-      ({ id, data }) =>
-        new QueryDocumentSnapshot(new DocumentReference(`${query.collectionPath}/${id}`), () =>
-          copyData(data),
-        ),
-    ),
+    documents.map(({ ref, data }) => queryDocumentSnapshot(ref, () => copyData(data))),
   );
 }
 
+// Stored documents are replaced, never changed, on every write that alters them.
 function sameResult(a: readonly StoredDocument[], b: readonly StoredDocument[]): boolean {
-  return a.length === b.length && a.every((doc, i) => doc.id === b[i].id && doc.data === b[i].data);
+  return a.length === b.length && a.every((doc, i) => doc === b[i]);
 }
 
 // Listener callbacks run outside the write that caused them; what they throw is rethrown on its
@@ -81,7 +77,7 @@ function runDelivery(delivery: Delivery): void {
 
 // The database held in memory, with the document database's semantics.
 export class EmbeddedDatabase implements DatabaseBackend {
-  private readonly collections = new Map<string, Map<string, DocumentData>>();
+  private readonly collections = new Map<string, Map<string, StoredDocument>>();
   private readonly documentListeners = new Map<string, Set<DocumentListener>>();
   private readonly queryListeners = new Map<string, Set<QueryListener>>();
   private readonly readErrors = new Map<string, FirestoreError>();
@@ -89,15 +85,9 @@ export class EmbeddedDatabase implements DatabaseBackend {
   // Removes every document; listeners see the collections empty.
   reset(): void {
     const changes: Change[] = [];
-    for (const [collectionPath, documents] of this.collections) {
-      for (const [id, before] of documents) {
-        changes.push({
-          ref: new DocumentReference(`${collectionPath}/${id}`),
-          before,
-          after: undefined,
-        });
-      }
-    }
+    this.collections.forEach((documents) =>
+      documents.forEach(({ ref, data }) => changes.push({ ref, before: data, after: undefined })),
+    );
     this.collections.clear();
     void this.deliver(this.notify(changes));
   }
@@ -124,7 +114,7 @@ export class EmbeddedDatabase implements DatabaseBackend {
   getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
     const error = this.readErrors.get(ref.parent.path);
     if (error) return Promise.reject(error);
-    return Promise.resolve(documentSnapshot(ref, this.read(ref)));
+    return Promise.resolve(documentSnapshot(ref, this.read(ref)?.data));
   }
 
   getDocs(query: Query): Promise<QuerySnapshot> {
@@ -136,7 +126,7 @@ export class EmbeddedDatabase implements DatabaseBackend {
   }
 
   onDocSnapshot(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
-    const data = this.read(ref);
+    const data = this.read(ref)?.data;
     const listener: DocumentListener = { ref, observer, active: true, data };
     return this.listen(this.documentListeners, ref.path, listener, ref.parent.path, () =>
       observer.next(documentSnapshot(ref, data)),
@@ -150,7 +140,7 @@ export class EmbeddedDatabase implements DatabaseBackend {
       observer,
       active: true,
       documents,
-      ids: new Set(documents.map((doc) => doc.id)),
+      ids: new Set(documents.map((doc) => doc.ref.id)),
     };
     return this.listen(
       this.queryListeners,
@@ -179,11 +169,11 @@ export class EmbeddedDatabase implements DatabaseBackend {
     return new EmbeddedWriteBatch((writes) => this.commit(writes));
   }
 
-  private documents(collectionPath: string): ReadonlyMap<string, DocumentData> {
+  private documents(collectionPath: string): ReadonlyMap<string, StoredDocument> {
     return this.collections.get(collectionPath) ?? new Map();
   }
 
-  private read(ref: DocumentReference): DocumentData | undefined {
+  private read(ref: DocumentReference): StoredDocument | undefined {
     return this.collections.get(ref.parent.path)?.get(ref.id);
   }
 
@@ -192,7 +182,7 @@ export class EmbeddedDatabase implements DatabaseBackend {
     let documents = this.collections.get(collectionPath);
     if (data) {
       if (!documents) this.collections.set(collectionPath, (documents = new Map()));
-      documents.set(ref.id, data);
+      documents.set(ref.id, { ref, data });
     } else {
       documents?.delete(ref.id);
     }
@@ -246,7 +236,7 @@ export class EmbeddedDatabase implements DatabaseBackend {
     const time = Timestamp.now();
     const results = new Map<string, { ref: DocumentReference; data: DocumentData | undefined }>();
     for (const { ref, write } of writes) {
-      const existing = results.has(ref.path) ? results.get(ref.path)?.data : this.read(ref);
+      const existing = results.has(ref.path) ? results.get(ref.path)?.data : this.read(ref)?.data;
       if (write.kind === 'patch' && write.mustExist && !existing) {
         return Promise.reject(
           new FirestoreError('not-found', `No document to update: ${ref.path}`),
@@ -256,7 +246,7 @@ export class EmbeddedDatabase implements DatabaseBackend {
     }
     const changes: Change[] = [];
     for (const { ref, data } of results.values()) {
-      const before = this.read(ref);
+      const before = this.read(ref)?.data;
       if (before === data || (before && data && valuesEqual(before, data))) continue;
       this.store(ref, data);
       changes.push({ ref, before, after: data });
@@ -291,7 +281,7 @@ export class EmbeddedDatabase implements DatabaseBackend {
         const documents = runQuery(listener.query, this.documents(collectionPath));
         if (sameResult(listener.documents, documents)) continue;
         listener.documents = documents;
-        listener.ids = new Set(documents.map((doc) => doc.id));
+        listener.ids = new Set(documents.map((doc) => doc.ref.id));
         const snapshot = querySnapshot(listener.query, documents);
         deliveries.push(() => listener.active && listener.observer.next(snapshot));
       }

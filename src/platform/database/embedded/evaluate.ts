@@ -1,20 +1,21 @@
 import type { FieldPath } from '../paths';
-import type { Query, QueryFilter } from '../references';
+import type { DocumentReference, Query, QueryFilter } from '../references';
 import type { DocumentData } from '../types';
-import { compareStrings, compareValues, isPlainObject, valuesEqual } from '../values';
+import { compareStrings, compareValues, isStoredMap, valuesEqual } from '../values';
 
 export interface StoredDocument {
-  readonly id: string;
+  readonly ref: DocumentReference;
   readonly data: DocumentData;
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 function fieldValue(data: DocumentData, path: FieldPath): unknown {
-  let value: unknown = data;
-  for (const segment of path) {
-    if (!isPlainObject(value) || !Object.prototype.hasOwnProperty.call(value, segment)) {
-      return undefined;
-    }
-    value = value[segment];
+  if (!hasOwn.call(data, path[0])) return undefined;
+  let value: unknown = data[path[0]];
+  for (let i = 1; i < path.length; i++) {
+    if (!isStoredMap(value) || !hasOwn.call(value, path[i])) return undefined;
+    value = value[path[i]];
   }
   return value;
 }
@@ -35,27 +36,38 @@ export function matchesQuery(query: Query, data: DocumentData): boolean {
   );
 }
 
-function comparator(query: Query): (a: StoredDocument, b: StoredDocument) => number {
-  const orders = query.orders;
-  const last = orders.length > 0 ? orders[orders.length - 1].direction : 'asc';
-  const idSign = last === 'desc' ? -1 : 1;
-  return (a, b) => {
-    for (const order of orders) {
-      const c = compareValues(fieldValue(a.data, order.field), fieldValue(b.data, order.field));
-      if (c !== 0) return order.direction === 'desc' ? -c : c;
-    }
-    return idSign * compareStrings(a.id, b.id);
-  };
+interface SortEntry {
+  readonly document: StoredDocument;
+  readonly keys: readonly unknown[];
 }
 
+// The query's documents in its order: its orderBy fields, then the id in the direction of the
+// last of them (ascending without any).
 export function runQuery(
   query: Query,
-  documents: ReadonlyMap<string, DocumentData>,
+  documents: ReadonlyMap<string, StoredDocument>,
 ): StoredDocument[] {
-  const result: StoredDocument[] = [];
-  for (const [id, data] of documents) {
-    if (matchesQuery(query, data)) result.push({ id, data });
-  }
-  result.sort(comparator(query));
-  return query.limitCount === null ? result : result.slice(0, query.limitCount);
+  const orders = query.orders;
+  const entries: SortEntry[] = [];
+  documents.forEach((document) => {
+    if (matchesQuery(query, document.data)) {
+      entries.push({
+        document,
+        keys: orders.map((order) => fieldValue(document.data, order.field)),
+      });
+    }
+  });
+  const idSign = orders.length > 0 && orders[orders.length - 1].direction === 'desc' ? -1 : 1;
+  entries.sort((a, b) => {
+    for (let i = 0; i < orders.length; i++) {
+      const c = compareValues(a.keys[i], b.keys[i]);
+      if (c !== 0) return orders[i].direction === 'desc' ? -c : c;
+    }
+    return idSign * compareStrings(a.document.ref.id, b.document.ref.id);
+  });
+  const count =
+    query.limitCount === null ? entries.length : Math.min(query.limitCount, entries.length);
+  const result: StoredDocument[] = new Array(count);
+  for (let i = 0; i < count; i++) result[i] = entries[i].document;
+  return result;
 }
