@@ -3,6 +3,7 @@ import { BarsRecord } from './bars_record';
 import { BarsToChooseRecord } from './bars_to_choose_record';
 import { ChatMessagesRecord } from './chat_messages_record';
 import { ChatsRecord } from './chats_record';
+import { ColorSerializer } from './color_serializer';
 import { CitiesRecord } from './cities_record';
 import { FeedbackRecord } from './feedback_record';
 import { FlaggedUsersRecord } from './flagged_users_record';
@@ -26,6 +27,9 @@ export const serializers = {
   },
 
   toFirestore,
+
+  // The one primitive that records don't carry natively.
+  color: ColorSerializer,
 
   serializerForWireName(wireName: string): RecordSerializer<unknown> | undefined {
     byWireName ??= new Map(
