@@ -1,5 +1,5 @@
 import { debugLog } from '../platform/log';
-import { navigationRef, pushPage, replaceStack } from './navigation';
+import { navigationRef, pushPage, pushPageAndWait, replaceStack } from './navigation';
 import type { PageName, PageParams } from './page_params';
 
 // True when the stack has a screen for the page, i.e. the page has been built and registered.
@@ -47,4 +47,18 @@ export function replaceStackWithRoute(route: PageRoute): boolean {
 // Pushes the page when it exists; otherwise logs and stays.
 export function pushPageIfBuilt<K extends PageName>(name: K, params?: PageParams[K]): boolean {
   return ifBuilt(name, () => pushPage(name, params));
+}
+
+// Pushes the page when it exists and resolves once it has left the stack; otherwise logs and
+// resolves at once.
+export async function pushPageAndWaitIfBuilt<K extends PageName>(
+  name: K,
+  params?: PageParams[K],
+): Promise<boolean> {
+  let closed = Promise.resolve();
+  const opened = ifBuilt(name, () => {
+    closed = pushPageAndWait(name, params);
+  });
+  await closed;
+  return opened;
 }

@@ -1,4 +1,5 @@
 import type { PageTable } from '../navigation/app_navigator';
+import { HomePageBarsWidget } from './home_page_bars/home_page_bars_widget';
 import { LocationPromptWidget } from './location_prompt/location_prompt';
 import { NotificationPromptWidget } from './notification_prompt/notification_prompt';
 import { OopsWidget } from './oops_page/oops';
@@ -6,6 +7,7 @@ import { UpdateAppPageWidget } from './update_app_prompt/update_app_prompt_page'
 
 // Every built page by its name in the stack; the root hands this to AppNavigator.
 export const pageTable: PageTable = {
+  HomePageBars: HomePageBarsWidget,
   LocationPrompt: LocationPromptWidget,
   NotificationPrompt: NotificationPromptWidget,
   Oops: OopsWidget,

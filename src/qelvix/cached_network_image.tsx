@@ -14,6 +14,8 @@ export interface CachedNetworkImageProps {
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
   cacheManager?: ImageCacheManager;
+  // The image failed to load.
+  onError?: () => void;
   testID?: string;
 }
 
@@ -53,8 +55,17 @@ export function CachedNetworkImage({
   style,
   contentFit = 'cover',
   cacheManager = CustomCacheManager.instance,
+  onError,
   testID,
 }: CachedNetworkImageProps) {
   const source = useImageSource(imageUrl, cacheManager);
-  return <Image testID={testID} source={source} style={style} contentFit={contentFit} />;
+  return (
+    <Image
+      testID={testID}
+      source={source}
+      style={style}
+      contentFit={contentFit}
+      onError={onError}
+    />
+  );
 }

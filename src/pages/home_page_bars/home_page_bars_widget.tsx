@@ -1,0 +1,142 @@
+import { useEffect } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { BarsRecord } from '../../backend/schema/bars_record';
+import { CustomNavBarWidget } from '../../components/custom_nav_bar_widget';
+import { IosBottomStrip } from '../../components/ios_bottom_strip';
+import { debugLog } from '../../platform/log';
+import type { LatLng } from '../../qelvix/lat_lng';
+import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
+import { googleFontStyle, QelvixTheme } from '../../qelvix/qelvix_theme';
+import { elevationStyle } from '../../qelvix/qelvix_layout';
+import { useOneAtATime } from '../../qelvix/use_one_at_a_time';
+import { BarCard } from './bar_card';
+import { useHomePageBarsState } from './home_page_bars_state';
+import { inviteFriends } from './invite_friends';
+
+export { transformToThumbnails } from '../../qelvix/custom_functions';
+
+const dark = '#191919';
+
+function Spinner() {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator testID="bars-spinner" size={50} color={dark} />
+    </View>
+  );
+}
+
+function BottomBar() {
+  return (
+    <>
+      <CustomNavBarWidget />
+      <IosBottomStrip />
+    </>
+  );
+}
+
+function BarList({
+  city,
+  bars,
+  position,
+  onRefresh,
+}: {
+  city: string | null;
+  bars: readonly BarsRecord[] | null;
+  position: LatLng;
+  onRefresh: () => Promise<void>;
+}) {
+  const [refreshing, refresh] = useOneAtATime(onRefresh);
+  debugLog('this is cityoutput : ', city);
+  if (!bars) return <Spinner />;
+  return (
+    <FlatList
+      testID="bar-list"
+      data={bars}
+      keyExtractor={(bar, index) => bar.reference?.path ?? String(index)}
+      renderItem={({ item }) => <BarCard bar={item} position={position} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[dark]}
+          tintColor={dark}
+        />
+      }
+    />
+  );
+}
+
+function InviteFriendsButton() {
+  const [, run] = useOneAtATime(inviteFriends);
+  return (
+    <Pressable
+      testID="invite-friends"
+      accessibilityRole="button"
+      onPress={run}
+      style={[styles.invite, elevationStyle(5)]}
+    >
+      <Text style={styles.inviteText}>Invite friends</Text>
+    </Pressable>
+  );
+}
+
+// The home page of a signed-in user: the bars of the city near the user while clubs are open.
+export function HomePageBarsWidget() {
+  const { content, city, currentLocation, nearbyBars, refresh } = useHomePageBarsState();
+
+  useEffect(() => {
+    if (content === 'weekendVoting') debugLog('No weekend voting page to show');
+  }, [content]);
+
+  if (content !== 'barList' || !currentLocation) {
+    return (
+      <View style={styles.page} testID="home-page-bars">
+        {content === 'loading' ? <Spinner /> : <View style={styles.fill} />}
+        <BottomBar />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID="home-page-bars">
+      <SafeAreaView edges={['top']} style={styles.appBar}>
+        <Text style={styles.title}>Clubs near me</Text>
+      </SafeAreaView>
+      <KeyboardDismissArea>
+        <BarList city={city} bars={nearbyBars} position={currentLocation} onRefresh={refresh} />
+      </KeyboardDismissArea>
+      <BottomBar />
+      <InviteFriendsButton />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  appBar: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 14 },
+  title: { ...QelvixTheme.of().title1, color: dark },
+  invite: {
+    position: 'absolute',
+    right: 16,
+    // the floating margin of 16 plus 55
+    bottom: 71,
+    height: 48,
+    paddingHorizontal: 20,
+    borderRadius: 24,
+    backgroundColor: dark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inviteText: googleFontStyle('Raleway', { fontSize: 14, fontWeight: 600, color: '#FFFFFF' }),
+});
