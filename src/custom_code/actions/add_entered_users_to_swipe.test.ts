@@ -93,36 +93,27 @@ test('a link is written in both directions or not at all', async () => {
   expect(logSpy).toHaveBeenCalledWith(expect.stringMatching(/^Error linking users\/person: /));
 });
 
-test('a failed read of a person is logged and leaves the others linked', async () => {
-  const database = freshDatabase();
-  const person = await addPerson('person', woman);
-  const bar = await addBar('b1', [person]);
-  const me = await actAs('me', man);
-  database.failReads('users', new FirestoreError('unavailable', 'offline'));
+test.each([
+  ['a person', 'users', /^Error linking users\/person: .*offline/],
+  ['the bar', 'bars', /^Error getting document: .*offline/],
+])(
+  'a failed read of %s is logged, links nothing and keeps the user inside',
+  async (_, failing, line) => {
+    const database = freshDatabase();
+    const person = await addPerson('person', woman);
+    const bar = await addBar('b1', [person]);
+    const me = await actAs('me', man);
+    database.failReads(failing, new FirestoreError('unavailable', 'offline'));
 
-  await enter(me, bar);
+    await enter(me, bar);
 
-  database.failReads('users', null);
-  expect(await pathsIn(me, 'usersToSwipe')).toBeUndefined();
-  expect(logSpy).toHaveBeenCalledWith(
-    expect.stringMatching(/^Error linking users\/person: .*offline/),
-  );
-});
-
-test('a failed read of the bar ends the linking after its log line', async () => {
-  const database = freshDatabase();
-  const person = await addPerson('person', woman);
-  const bar = await addBar('b1', [person]);
-  const me = await actAs('me', man);
-  database.failReads('bars', new FirestoreError('unavailable', 'offline'));
-
-  await enter(me, bar);
-
-  database.failReads('bars', null);
-  expect(logSpy).toHaveBeenCalledWith(expect.stringMatching(/^Error getting document: .*offline/));
-  expect(await pathsIn(bar, 'enteredUsers')).toEqual(['users/person', 'users/me']);
-  expect(await pathsIn(person, 'usersToSwipe')).toBeUndefined();
-});
+    database.failReads(failing, null);
+    expect(logSpy).toHaveBeenCalledWith(expect.stringMatching(line));
+    expect(await pathsIn(bar, 'enteredUsers')).toEqual(['users/person', 'users/me']);
+    expect(await pathsIn(person, 'usersToSwipe')).toBeUndefined();
+    expect(await pathsIn(me, 'usersToSwipe')).toBeUndefined();
+  },
+);
 
 test('a failed update of the bar fails the action', async () => {
   const me = await actAs('me', man);

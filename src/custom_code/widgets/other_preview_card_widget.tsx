@@ -1,0 +1,93 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { closeCurrentRoute } from '../../navigation/navigation';
+import type { DocumentReference } from '../../platform/database';
+import { deployment } from '../../platform/settings';
+import { elevationStyle } from '../../qelvix/qelvix_layout';
+import { PhotoCard, photoList, usePhotoPaging } from './photo_card';
+
+export interface OtherPreviewCardWidgetProps {
+  name: string;
+  age: number;
+  photo1?: string | null;
+  photo2?: string | null;
+  photo3?: string | null;
+  bio: string;
+  userRef: DocumentReference;
+}
+
+// Another person's card, with a close button.
+export function OtherPreviewCardWidget({
+  name,
+  age,
+  photo1,
+  photo2,
+  photo3,
+  bio,
+}: OtherPreviewCardWidgetProps) {
+  const [photos] = useState(() =>
+    photoList([
+      photo1 ?? deployment.profilePlaceholderUrl,
+      photo2 ?? deployment.profilePlaceholderUrl,
+      photo3 ?? '',
+    ]),
+  );
+  const { index, previous, next } = usePhotoPaging(photos.length);
+  const { width } = useWindowDimensions();
+  return (
+    <PhotoCard
+      photos={photos}
+      index={index}
+      name={name}
+      age={age}
+      bio={bio}
+      gradientHeight={300}
+      bottom={40}
+      bioWidth={width * 0.8}
+    >
+      <View style={[StyleSheet.absoluteFill, styles.zones]}>
+        <Pressable testID="previous-photo" style={styles.zone} onPress={previous} />
+        <Pressable testID="next-photo" style={styles.zone} onPress={next} />
+      </View>
+      <View style={styles.controls}>
+        <Pressable
+          testID="close-card"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.close}
+          onPress={closeCurrentRoute}
+        >
+          <MaterialIcons name="close" size={24} color="#FFFFFF" />
+        </Pressable>
+        <MaterialIcons name="report" size={24} color="#FFFFFF" />
+      </View>
+    </PhotoCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  zones: { flexDirection: 'row' },
+  zone: { flex: 1 },
+  controls: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    ...elevationStyle(4),
+  },
+  close: {
+    width: 35,
+    height: 35,
+    borderRadius: 17.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(25, 25, 25, 0.35)',
+  },
+});
