@@ -81,15 +81,40 @@ export class EmbeddedDatabase implements DatabaseBackend {
   private readonly documentListeners = new Map<string, Set<DocumentListener>>();
   private readonly queryListeners = new Map<string, Set<QueryListener>>();
   private readonly readErrors = new Map<string, FirestoreError>();
+  private readonly changeListeners = new Set<() => void>();
 
   // Removes every document; listeners see the collections empty.
   reset(): void {
-    const changes: Change[] = [];
-    this.collections.forEach((documents) =>
-      documents.forEach(({ ref, data }) => changes.push({ ref, before: data, after: undefined })),
+    this.replaceDocuments([]);
+  }
+
+  // Every stored document, e.g. to save them.
+  storedDocuments(): StoredDocument[] {
+    const documents: StoredDocument[] = [];
+    this.collections.forEach((collection) => collection.forEach((doc) => documents.push(doc)));
+    return documents;
+  }
+
+  // Makes `documents` the whole content; listeners see the difference.
+  replaceDocuments(documents: readonly StoredDocument[]): void {
+    const changes = new Map<string, Change>();
+    this.collections.forEach((collection) =>
+      collection.forEach(({ ref, data }) =>
+        changes.set(ref.path, { ref, before: data, after: undefined }),
+      ),
     );
     this.collections.clear();
-    void this.deliver(this.notify(changes));
+    for (const { ref, data } of documents) {
+      this.store(ref, data);
+      changes.set(ref.path, { ref, before: changes.get(ref.path)?.before, after: data });
+    }
+    this.changed(changes.size);
+    void this.deliver(this.notify([...changes.values()]));
+  }
+
+  // Calls `listener` after every change of the stored documents.
+  onChange(listener: () => void): void {
+    this.changeListeners.add(listener);
   }
 
   // Makes reads and listeners of a collection fail with `error` (as refused access would), or
@@ -188,6 +213,10 @@ export class EmbeddedDatabase implements DatabaseBackend {
     }
   }
 
+  private changed(count: number): void {
+    if (count > 0) this.changeListeners.forEach((listener) => listener());
+  }
+
   private listen<L extends DocumentListener | QueryListener>(
     registry: Map<string, Set<L>>,
     key: string,
@@ -251,6 +280,7 @@ export class EmbeddedDatabase implements DatabaseBackend {
       this.store(ref, data);
       changes.push({ ref, before, after: data });
     }
+    this.changed(changes.length);
     return this.deliver(this.notify(changes));
   }
 
