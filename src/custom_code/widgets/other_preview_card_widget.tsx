@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -59,7 +60,9 @@ export function OtherPreviewCardWidget({
           style={styles.close}
           onPress={closeCurrentRoute}
         >
-          <MaterialIcons name="close" size={24} color="#FFFFFF" />
+          <BlurView intensity={30} tint="dark" style={styles.blur}>
+            <MaterialIcons name="close" size={24} color="#FFFFFF" />
+          </BlurView>
         </Pressable>
         <MaterialIcons name="report" size={24} color="#FFFFFF" />
       </View>
@@ -82,12 +85,6 @@ const styles = StyleSheet.create({
     gap: 4,
     ...elevationStyle(4),
   },
-  close: {
-    width: 35,
-    height: 35,
-    borderRadius: 17.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(25, 25, 25, 0.35)',
-  },
+  close: { width: 35, height: 35, borderRadius: 17.5, overflow: 'hidden' },
+  blur: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

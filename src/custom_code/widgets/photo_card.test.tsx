@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { demoImageAddress } from '../../demo/demo_images';
 import { pushPage } from '../../navigation/navigation';
 import { doc } from '../../platform/database';
 import * as log from '../../platform/log';
@@ -15,7 +16,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const [a, b, c] = ['https://p.example/a.jpg', 'https://p.example/b.jpg', 'https://p.example/c.jpg'];
+// Bundled demo photos show at once, without a round trip through the image cache.
+const [a, b, c] = ['people/ioana', 'people/ioana_2', 'people/ioana_3'].map(demoImageAddress);
 
 function ownCard(photo2: string, photo3: string, bio = 'Hi') {
   renderInFrame(
@@ -55,6 +57,10 @@ test('taps page through the photos and stop at both ends, skipping an empty one'
 });
 
 test('a description over 140 characters is cut, an empty one leaves no box', () => {
+  ownCard(b, c, 'x'.repeat(140));
+  expect(screen.getByText('x'.repeat(140))).toBeTruthy();
+  screen.unmount();
+
   ownCard(b, c, 'x'.repeat(141));
   expect(screen.getByText(`${'x'.repeat(140)}\u2026`)).toBeTruthy();
   screen.unmount();
