@@ -16,7 +16,7 @@ import { OnboardingNavBarWidget } from './pages/onboarding_nav_bar/onboarding_na
 import { LoggedInNavBarWidget } from './pages/logged_in_nav_bar/logged_in_nav_bar_widget';
 import { OnboardingPageWidget } from './pages/onboarding_page/onboarding_page_widget';
 import { EmbeddedAccountPickerHost } from './platform/auth';
-import { databaseBackend } from './platform/database/backend';
+import { databaseBackend, openEmbeddedDatabase } from './platform/database/backend';
 import { debugLog } from './platform/log';
 import { usesFirebase } from './platform/settings';
 import { applyDarkNavigationBar } from './qelvix/apply_dark_navigation_bar';
@@ -84,7 +84,10 @@ let started: Promise<void> | null = null;
 export function main(): Promise<void> {
   started ??= (async () => {
     if (usesFirebase) (await import('./platform/firebase_app')).firebaseApp();
-    else await seedDemoData(databaseBackend());
+    else {
+      await openEmbeddedDatabase();
+      await seedDemoData(databaseBackend());
+    }
     QxAppState();
     try {
       await initializeFirebaseRemoteConfig();
