@@ -15,6 +15,7 @@ import type { PageName } from './navigation/page_params';
 import { OnboardingNavBarWidget } from './pages/onboarding_nav_bar/onboarding_nav_bar_widget';
 import { LoggedInNavBarWidget } from './pages/logged_in_nav_bar/logged_in_nav_bar_widget';
 import { OnboardingPageWidget } from './pages/onboarding_page/onboarding_page_widget';
+import { pageTable } from './pages/page_table';
 import { EmbeddedAccountPickerHost } from './platform/auth';
 import { databaseBackend, openEmbeddedDatabase } from './platform/database/backend';
 import { debugLog } from './platform/log';
@@ -73,6 +74,7 @@ function OnboardingNavBarHolder() {
 }
 
 export const appPages: PageTable = {
+  ...pageTable,
   NavBarPage,
   OnboardingNavBar: OnboardingNavBarHolder,
   OnboardingPage: OnboardingPageWidget,
