@@ -116,7 +116,7 @@ export const demoPeople: readonly DemoPerson[] = [
     votedFor: ['neonGarden', 'echoHall'],
   },
   {
-    uid: 'demo-sofia',
+    uid: 'demo-google-sofia',
     name: 'Sofia',
     gender: 'Woman',
     showMe: ['Man'],
