@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
     ...elevationStyle(4),
   },
   close: { width: 35, height: 35, borderRadius: 17.5, overflow: 'hidden' },
-  blur: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  blur: { flex: 1, borderRadius: 17.5, alignItems: 'center', justifyContent: 'center' },
 });
