@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { closeCurrentRoute } from '../../navigation/navigation';
 import type { DocumentReference } from '../../platform/database';
 import { deployment } from '../../platform/settings';
 import { elevationStyle } from '../../qelvix/qelvix_layout';
-import { PhotoCard, photoList, usePhotoPaging } from './photo_card';
+import { PhotoCard, photoList } from './photo_card';
 
 export interface OtherPreviewCardWidgetProps {
   name: string;
@@ -35,23 +35,8 @@ export function OtherPreviewCardWidget({
       photo3 ?? '',
     ]),
   );
-  const { index, previous, next } = usePhotoPaging(photos.length);
-  const { width } = useWindowDimensions();
   return (
-    <PhotoCard
-      photos={photos}
-      index={index}
-      name={name}
-      age={age}
-      bio={bio}
-      gradientHeight={300}
-      bottom={40}
-      bioWidth={width * 0.8}
-    >
-      <View style={[StyleSheet.absoluteFill, styles.zones]}>
-        <Pressable testID="previous-photo" style={styles.zone} onPress={previous} />
-        <Pressable testID="next-photo" style={styles.zone} onPress={next} />
-      </View>
+    <PhotoCard photos={photos} name={name} age={age} bio={bio} gradientHeight={300} bottom={40}>
       <View style={styles.controls}>
         <Pressable
           testID="close-card"
@@ -71,8 +56,6 @@ export function OtherPreviewCardWidget({
 }
 
 const styles = StyleSheet.create({
-  zones: { flexDirection: 'row' },
-  zone: { flex: 1 },
   controls: {
     position: 'absolute',
     top: 0,

@@ -54,6 +54,8 @@ test('taps page through the photos and stop at both ends, skipping an empty one'
   expect(seen).toEqual([a, a, c, c, a]);
   fireEvent.press(screen.getByTestId('next-photo'));
   expect(barColours()).toEqual(['#FFFFFF', '#000000']);
+  // every tap on the right side of the own card logs the number of photos
+  expect(jest.mocked(log.debugLog).mock.calls).toEqual([[2], [2], [2]]);
 });
 
 test('a description over 140 characters is cut, an empty one leaves no box', () => {

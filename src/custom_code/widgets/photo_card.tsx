@@ -1,6 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ColorValue,
+} from 'react-native';
 
 import { CachedNetworkImage } from '../../qelvix/cached_network_image';
 import { maybeHandleOverflow } from '../../qelvix/qelvix_util';
@@ -12,7 +19,7 @@ export function photoList(photos: readonly string[]): string[] {
 }
 
 // The index of the shown photo, moved by the taps and kept within the list.
-export function usePhotoPaging(count: number) {
+function usePhotoPaging(count: number) {
   const [index, setIndex] = useState(0);
   return {
     index,
@@ -52,30 +59,35 @@ export function switchRow(count: number, position: number) {
 
 interface PhotoCardProps {
   photos: readonly string[];
-  index: number;
   name: string;
   age: number;
   bio: string;
   gradientHeight: number;
   // Distance of the name block from the bottom edge.
   bottom: number;
-  bioWidth: number;
-  // Tap zones and controls, drawn over the card.
+  // Width of each tap zone from the left edge; the card's halves when absent.
+  tapZoneWidth?: number;
+  onNextTap?: () => void;
+  // Controls drawn over the card.
   children?: ReactNode;
 }
 
-// The card: the photo at `index`, the gradient, name, age and description, and the position bars.
+// The card: the shown photo, the gradient, name, age and description, the position bars, and
+// the tap zones that page to the previous and the next photo.
 export function PhotoCard({
   photos,
-  index,
   name,
   age,
   bio,
   gradientHeight,
   bottom,
-  bioWidth,
+  tapZoneWidth,
+  onNextTap,
   children,
 }: PhotoCardProps) {
+  const { index, previous, next } = usePhotoPaging(photos.length);
+  const { width } = useWindowDimensions();
+  const zoneStyle = tapZoneWidth === undefined ? styles.half : { width: tapZoneWidth };
   const photo = photos[index];
   return (
     <View style={styles.card}>
@@ -93,7 +105,7 @@ export function PhotoCard({
           <Text style={styles.age}>{age}</Text>
         </Text>
         {bio !== '' && (
-          <View style={[styles.bioBox, { width: bioWidth }]}>
+          <View style={[styles.bioBox, { width: 0.8 * width }]}>
             <Text
               style={styles.bio}
               numberOfLines={3}
@@ -106,6 +118,17 @@ export function PhotoCard({
         )}
       </View>
       {switchRow(photos.length, index + 1)}
+      <View style={[StyleSheet.absoluteFill, styles.zones]}>
+        <Pressable testID="previous-photo" style={zoneStyle} onPress={previous} />
+        <Pressable
+          testID="next-photo"
+          style={zoneStyle}
+          onPress={() => {
+            onNextTap?.();
+            next();
+          }}
+        />
+      </View>
       {children}
     </View>
   );
@@ -130,4 +153,6 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   bar: { width: 40, height: 5, borderRadius: 10 },
+  zones: { flexDirection: 'row' },
+  half: { flex: 1 },
 });
