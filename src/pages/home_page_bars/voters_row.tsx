@@ -41,7 +41,7 @@ function VoterCircle({ voter, first }: { voter: DocumentReference; first: boolea
         onError={() => setFailedUrl(thumbnail)}
         style={StyleSheet.absoluteFill}
       />
-      <BlurView intensity={5} style={StyleSheet.absoluteFill} />
+      <BlurView intensity={5} style={[StyleSheet.absoluteFill, styles.round]} />
     </View>
   );
 }
@@ -69,4 +69,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   overlap: { marginLeft: -5 },
+  round: { borderRadius: 15 },
 });

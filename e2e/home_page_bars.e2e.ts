@@ -1,0 +1,39 @@
+import { appTest } from './browser';
+
+// Friday 7 June 2024, 23:00 in Berlin, at the demo city's centre.
+const fridayNight = new Date('2024-06-07T23:00:00+02:00');
+
+describe('the bar list', () => {
+  appTest(
+    'a signed-in demo user sees the bars of the city nearest first with their buttons',
+    async ({ page, errors }) => {
+      await page.getByTestId('sign-in-google').click();
+      await page.getByTestId('account-picker-sofia.demo@example.com').click();
+
+      await page.getByText('Clubs near me').waitFor();
+      await page.getByTestId('bar-card').nth(6).waitFor();
+      const cards = await page.getByTestId('bar-card').evaluateAll((elements) =>
+        elements.map((card) => {
+          const button = card.querySelector('[data-testid^="bar-button-"]');
+          return [card.getAttribute('aria-label'), button?.getAttribute('aria-label')];
+        }),
+      );
+      expect(cards).toEqual([
+        ['Neon Garden', 'Enter'],
+        ['Club Orbit', 'Enter'],
+        ['Luna Lounge', 'Closed'],
+        ['Echo Hall', 'Closed'],
+        ['Velvet Room', 'Closed'],
+        ['The Foundry', 'Too far'],
+        ['Pulse', 'Too far'],
+      ]);
+      await page.getByText('13 votes left to open').waitFor();
+      await page.screenshot({ path: 'e2e/artifacts/bar_list_friday_night.png' });
+      expect(errors).toEqual([]);
+    },
+    {
+      path: '/?demoLat=44.4268&demoLng=26.1025',
+      init: (page) => page.clock.setFixedTime(fridayNight),
+    },
+  );
+});
