@@ -1,9 +1,126 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
-import { Splash } from './main';
+import { QxAppState, resetQxAppStateForTests } from './app_state';
+import { MyApp, main, Splash } from './main';
+import { installAuthPlatform, type AuthPlatform, type AuthUser } from './platform/auth';
+import { doc, getDoc } from './platform/database';
+import { debugLog } from './platform/log';
+import { freshAuth } from './test_utils/auth';
+import { freshDatabase } from './test_utils/database';
+import { resetEmbeddedDevices } from './test_utils/device';
+import { initializeFirebaseRemoteConfig } from './qelvix/firebase_remote_config_util';
+import { demoCitiesDocumentId } from './demo/seed_demo_data';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('./platform/log', () => ({ debugLog: jest.fn() }));
+jest.mock('./qelvix/firebase_remote_config_util', () => ({
+  ...jest.requireActual('./qelvix/firebase_remote_config_util'),
+  initializeFirebaseRemoteConfig: jest.fn(),
+}));
+
+// An accounts service that reports the sign-in state only when the test says so.
+const listeners = new Set<(user: AuthUser | null) => void>();
+const accounts = {
+  auth: {
+    onAuthStateChanged(next: (user: AuthUser | null) => void) {
+      listeners.add(next);
+      return () => listeners.delete(next);
+    },
+  },
+} as unknown as AuthPlatform;
+
+const account = {
+  uid: 'ana',
+  email: 'ana@example.com',
+  displayName: 'Ana',
+  getIdToken: async () => 'token',
+} as unknown as AuthUser;
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function report(user: AuthUser | null) {
+  await act(async () => {}); // the listeners subscribe once the service has loaded
+  await act(async () => {
+    for (const listener of listeners) listener(user);
+  });
+}
+
+beforeEach(() => {
+  freshDatabase();
+  freshAuth();
+  resetEmbeddedDevices();
+  resetQxAppStateForTests();
+});
 
 test('the splash shows the logo on the dark background', () => {
   render(<Splash />);
   expect(screen.getByTestId('splash')).toHaveStyle({ backgroundColor: '#191919' });
   expect(screen.getByLabelText('Zelvora')).toBeTruthy();
+});
+
+test('start-up seeds the demo, creates the app state and goes on when Remote Config fails', async () => {
+  jest.mocked(initializeFirebaseRemoteConfig).mockRejectedValueOnce(new Error('offline'));
+  await main();
+  expect(debugLog).toHaveBeenCalledWith(
+    'Unable to fetch remote config. Cached or default values will be used',
+  );
+  expect((await getDoc(doc(`cities/${demoCitiesDocumentId}`))).exists()).toBe(true);
+  expect(QxAppState().onPage).toBe('Home');
+});
+
+describe('the root', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  beforeEach(() => {
+    listeners.clear();
+    installAuthPlatform(accounts);
+  });
+
+  test('a signed-out start keeps the splash for one second, then opens the welcome page', async () => {
+    // each test unmounts while the fake timers still run: the cleanup after the test hangs
+    const { unmount } = render(<MyApp />);
+    await report(null);
+    await advance(999);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+
+    await advance(1);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(await screen.findByTestId('onboarding-page')).toBeTruthy();
+    unmount();
+  });
+
+  test('a signed-in account reported at once still gets the splash for one second', async () => {
+    const { unmount } = render(<MyApp />);
+    await report(account);
+    await advance(999);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await advance(1);
+    expect(screen.getByTestId('logged-in-nav-bar')).toBeTruthy();
+    unmount();
+  });
+
+  test('keeps the splash until the first sign-in event, then keeps the shell it chose', async () => {
+    const { unmount } = render(<MyApp />);
+    await advance(2999);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+
+    await report(account);
+    await advance(0);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByTestId('logged-in-nav-bar')).toBeTruthy();
+
+    await report(null);
+    await advance(2000);
+    expect(screen.getByTestId('logged-in-nav-bar')).toBeTruthy();
+    expect(screen.queryByTestId('onboarding-page')).toBeNull();
+    unmount();
+  });
 });
