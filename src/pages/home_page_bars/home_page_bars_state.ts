@@ -6,6 +6,7 @@ import { currentUserDocument } from '../../auth/auth_util';
 import { queryBarsRecordOnce, queryCitiesRecordOnce } from '../../backend/backend';
 import type { BarsRecord } from '../../backend/schema/bars_record';
 import type { CitiesRecord } from '../../backend/schema/cities_record';
+import { showOnboardingPages } from '../../components/onboarding_pages_widget';
 import {
   navigationReady,
   pushPageAndWaitIfBuilt,
@@ -141,7 +142,7 @@ export function useHomePageBarsState(): HomePageBarsState {
         appState.onboardingDone,
       );
       if (handOff === 'inBar') replaceStackIfBuilt('HomePageInBar');
-      else if (handOff === 'tutorial') debugLog('No tutorial to show');
+      else if (handOff === 'tutorial') void showOnboardingPages();
     };
     start().catch(logError);
 
