@@ -58,18 +58,28 @@ export function profileStepProgressBar(fraction: number, width: number): ReactNo
   return <ProfileStepProgressBar fraction={fraction} width={width} />;
 }
 
-export interface ProfileStepFrameProps {
+interface StepFrameBaseProps {
   // The step's completed fraction, a constant per step.
   progress: number;
   title: string;
   // A back arrow before the title that closes the step.
   backArrow: boolean;
-  // CONTINUE's action; the button shows its spinner and ignores taps until it ends.
-  onContinue: () => unknown;
   // The step's content, above CONTINUE; it scrolls when it does not fit.
   children: ReactNode;
   testID?: string;
 }
+
+export type ProfileStepFrameProps = StepFrameBaseProps &
+  (
+    | {
+        // CONTINUE's action; the button shows its spinner and ignores taps until it ends.
+        onContinue: () => unknown;
+      }
+    | {
+        // The step's own buttons in place of CONTINUE.
+        bottomButtons: ReactNode;
+      }
+  );
 
 const continueOptions: QxButtonOptions = {
   width: 320,
@@ -83,14 +93,8 @@ const continueOptions: QxButtonOptions = {
 
 // The dark frame every profile step shares: a top bar with the progress bar, the optional back
 // arrow and the title; the content; CONTINUE 20 above the bottom.
-export function ProfileStepFrame({
-  progress,
-  title,
-  backArrow,
-  onContinue,
-  children,
-  testID,
-}: ProfileStepFrameProps) {
+export function ProfileStepFrame(props: ProfileStepFrameProps) {
+  const { progress, title, backArrow, children, testID } = props;
   const { width } = useWindowDimensions();
   const titleStyle = TextStyleHelper.override(QelvixTheme.of().title1, 'Muli', {
     color: white,
@@ -127,7 +131,15 @@ export function ProfileStepFrame({
           {children}
         </ScrollView>
         <View style={styles.continueSlot}>
-          <QxButtonWidget text="CONTINUE" onPressed={onContinue} options={continueOptions} />
+          {'bottomButtons' in props ? (
+            props.bottomButtons
+          ) : (
+            <QxButtonWidget
+              text="CONTINUE"
+              onPressed={props.onContinue}
+              options={continueOptions}
+            />
+          )}
         </View>
       </KeyboardDismissArea>
     </SafeAreaView>
