@@ -56,7 +56,7 @@ export function NavBarPage({ initialPage }: { initialPage?: string }) {
               key={name}
               accessibilityRole="tab"
               accessibilityLabel="Onboarding"
-              accessibilityState={{ selected: name === currentPageName }}
+              aria-selected={name === currentPageName}
               onPress={() => setCurrentPageName(name)}
               style={styles.holderItem}
             >

@@ -29,8 +29,7 @@ async function start(onPage: string) {
   QxAppState().onPage = onPage;
 }
 
-const selected = (tab: string) =>
-  screen.getByTestId(`nav-bar-${tab}`).props.accessibilityState.selected;
+const tab = (name: string) => screen.getByTestId(`nav-bar-${name}`);
 
 beforeEach(() => {
   resetEmbeddedPreferences();
@@ -40,13 +39,13 @@ beforeEach(() => {
 test('a tab opens its page in place of the stack and is saved', async () => {
   await start('Home');
   renderPages(pages, 'HomePageBars');
-  expect(selected('Home')).toBe(true);
+  expect(tab('Home')).toBeSelected();
 
   await userEvent.press(screen.getByTestId('nav-bar-Matches'));
   expect(currentRouteNames()).toEqual(['AllMatches']);
   expect(screen.getByText('Matches page')).toBeTruthy();
   expect(QxAppState().onPage).toBe('Matches');
-  expect(selected('Matches')).toBe(true);
+  expect(tab('Matches')).toBeSelected();
   expect(await getPreference('qx_onPage')).toBe('Matches');
 
   await userEvent.press(screen.getByTestId('nav-bar-Profile'));
@@ -71,9 +70,9 @@ test('the highlighted tab does nothing on tap', async () => {
 test('a saved tab that is none of the three highlights nothing', async () => {
   await start('Likes');
   renderPages(pages, 'HomePageBars');
-  for (const tab of ['Profile', 'Home', 'Matches']) {
-    expect(selected(tab)).toBe(false);
-    expect(screen.getByTestId(`nav-bar-${tab}`)).toBeEnabled();
+  for (const name of ['Profile', 'Home', 'Matches']) {
+    expect(tab(name)).not.toBeSelected();
+    expect(tab(name)).toBeEnabled();
   }
 });
 
@@ -91,5 +90,5 @@ test('a later change of the saved tab redraws the bar', async () => {
   act(() => {
     QxAppState().onPage = 'Matches';
   });
-  expect(selected('Matches')).toBe(true);
+  expect(tab('Matches')).toBeSelected();
 });

@@ -45,7 +45,7 @@ function Slot({
       testID={`nav-bar-${tab}`}
       accessibilityRole="tab"
       accessibilityLabel={tab}
-      accessibilityState={{ selected: highlighted }}
+      aria-selected={highlighted}
       disabled={highlighted}
       onPress={() => openTab(leaving, tab)}
       style={({ pressed }) => [
