@@ -59,18 +59,29 @@ function Slot({
   );
 }
 
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+function IconSlot(props: {
+  tab: TabName;
+  onPage: string;
+  icons: [IconName, IconName];
+  size: number;
+}) {
+  const { tab, onPage, icons, size } = props;
+  const highlighted = onPage === tab;
+  return (
+    <Slot tab={tab} highlighted={highlighted} leaving={onPage}>
+      <MaterialIcons name={highlighted ? icons[0] : icons[1]} size={size} color="#FFFFFF" />
+    </Slot>
+  );
+}
+
 // The bottom bar of the main pages: Profile, Home (the bar list) and Matches.
 export function CustomNavBarWidget({ gradientBackground = false }: CustomNavBarWidgetProps) {
   const { onPage } = useQxAppState();
   const slots = (
     <>
-      <Slot tab="Profile" highlighted={onPage === 'Profile'} leaving={onPage}>
-        <MaterialIcons
-          name={onPage === 'Profile' ? 'person' : 'person-outline'}
-          size={30}
-          color="#FFFFFF"
-        />
-      </Slot>
+      <IconSlot tab="Profile" onPage={onPage} icons={['person', 'person-outline']} size={30} />
       <Slot tab="Home" highlighted={onPage === 'Home'} leaving={onPage}>
         {onPage === 'Home' ? (
           <Image source={logo} style={styles.homeLogo} resizeMode="contain" />
@@ -80,13 +91,12 @@ export function CustomNavBarWidget({ gradientBackground = false }: CustomNavBarW
           </View>
         )}
       </Slot>
-      <Slot tab="Matches" highlighted={onPage === 'Matches'} leaving={onPage}>
-        <MaterialIcons
-          name={onPage === 'Matches' ? 'chat-bubble' : 'chat-bubble-outline'}
-          size={24}
-          color="#FFFFFF"
-        />
-      </Slot>
+      <IconSlot
+        tab="Matches"
+        onPage={onPage}
+        icons={['chat-bubble', 'chat-bubble-outline']}
+        size={24}
+      />
     </>
   );
   return gradientBackground ? (
