@@ -10,17 +10,20 @@ describe('start of the app', () => {
     expect(errors).toEqual([]);
   });
 
-  appTest('a signed-out start shows the splash, then the welcome page', async ({ page, errors }) => {
-    const shownAt = await page.evaluate(() => performance.now());
-    await page.getByTestId('splash').waitFor();
-    await page.getByTestId('onboarding-page').waitFor();
-    const welcomeAt = await page.evaluate(() => performance.now());
-    expect(welcomeAt - shownAt).toBeGreaterThanOrEqual(1000);
-    expect(await page.getByTestId('splash').count()).toBe(0);
-    await page.getByText('Match with people in the club you already are in.').waitFor();
-    expect(await page.getByRole('button', { name: 'Sign in with Google' }).count()).toBe(1);
-    expect(await page.getByRole('button', { name: 'Sign in with Apple' }).count()).toBe(1);
-    await page.getByText('By tapping Log In, you agree with our Terms of Service').waitFor();
-    expect(errors).toEqual([]);
-  });
+  appTest(
+    'a signed-out start shows the splash, then the welcome page',
+    async ({ page, errors }) => {
+      const shownAt = await page.evaluate(() => performance.now());
+      await page.getByTestId('splash').waitFor();
+      await page.getByTestId('onboarding-page').waitFor();
+      const welcomeAt = await page.evaluate(() => performance.now());
+      expect(welcomeAt - shownAt).toBeGreaterThanOrEqual(1000);
+      expect(await page.getByTestId('splash').count()).toBe(0);
+      await page.getByText('Match with people in the club you already are in.').waitFor();
+      expect(await page.getByRole('button', { name: 'Sign in with Google' }).count()).toBe(1);
+      expect(await page.getByRole('button', { name: 'Sign in with Apple' }).count()).toBe(1);
+      await page.getByText('By tapping Log In, you agree with our Terms of Service').waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
 });
