@@ -15,7 +15,11 @@ import { snackBars } from '../../qelvix/snack_bar_store';
 import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
 import { answerAccountPicker, freshAuth } from '../../test_utils/auth';
 import { freshDatabase } from '../../test_utils/database';
-import { embeddedOpenedAddresses, resetEmbeddedDevices } from '../../test_utils/device';
+import {
+  embeddedOpenedAddresses,
+  failEmbeddedLaunches,
+  resetEmbeddedDevices,
+} from '../../test_utils/device';
 import { OnboardingPageWidget } from './onboarding_page_widget';
 
 let mockOffersApple = true;
@@ -102,4 +106,8 @@ test('the terms line opens the terms of use', async () => {
   renderPages(pages, 'OnboardingPage');
   await userEvent.press(screen.getByRole('link'));
   expect(embeddedOpenedAddresses()).toEqual(['https://zelvora.app/terms-of-use']);
+
+  failEmbeddedLaunches('no browser');
+  await userEvent.press(screen.getByRole('link'));
+  expect(currentRouteNames()).toEqual(['OnboardingPage']);
 });

@@ -8,6 +8,7 @@ import { currentUserDisplayName, currentUserDocument } from '../../auth/auth_uti
 import { signInWithGoogle } from '../../auth/google_auth';
 import { demoImageSource } from '../../demo/demo_images';
 import { pushPageIfBuilt, replaceStackIfBuilt } from '../../navigation/open_built_page';
+import { debugLog } from '../../platform/log';
 import { deployment } from '../../platform/settings';
 import { googleFontStyle, QelvixTheme, TextStyleHelper } from '../../qelvix/qelvix_theme';
 import { QxButtonWidget, type QxButtonOptions } from '../../qelvix/qelvix_widgets';
@@ -110,7 +111,7 @@ export function OnboardingPageWidget() {
           </View>
           <Text
             accessibilityRole="link"
-            onPress={() => void openTermsOfUse()}
+            onPress={() => openTermsOfUse().catch((error: unknown) => debugLog('Error: ', error))}
             style={[
               googleFontStyle('Raleway', {
                 fontSize: 10,
