@@ -1,0 +1,4 @@
+import type { MediaLimits } from '../../qelvix/upload_media';
+
+// Photos are scaled down before the upload; Android gets the larger limits.
+export const photoPickLimits: MediaLimits = { maxWidth: 640, maxHeight: 640, imageQuality: 70 };
