@@ -6,10 +6,10 @@ import logo from '../../../assets/logo.png';
 import { signInWithApple } from '../../auth/apple_auth';
 import { currentUserDisplayName, currentUserDocument } from '../../auth/auth_util';
 import { signInWithGoogle } from '../../auth/google_auth';
-import { demoImageSource } from '../../demo/demo_images';
 import { pushPageIfBuilt, replaceStackIfBuilt } from '../../navigation/open_built_page';
 import { debugLog } from '../../platform/log';
 import { deployment } from '../../platform/settings';
+import { CachedNetworkImage } from '../../qelvix/cached_network_image';
 import { googleFontStyle, QelvixTheme, TextStyleHelper } from '../../qelvix/qelvix_theme';
 import { QxButtonWidget, type QxButtonOptions } from '../../qelvix/qelvix_widgets';
 import { offersAppleSignIn } from './offers_apple_sign_in';
@@ -106,7 +106,11 @@ export function OnboardingPageWidget() {
               onPressed={() => signInAndRoute(signInWithGoogle)}
             />
             <View pointerEvents="none" style={styles.googleLogoClip}>
-              <Image source={googleLogo} style={styles.googleLogo} resizeMode="contain" />
+              <CachedNetworkImage
+                imageUrl={deployment.googleLogoImageUrl}
+                style={styles.googleLogo}
+                contentFit="contain"
+              />
             </View>
           </View>
           <Text
@@ -129,10 +133,6 @@ export function OnboardingPageWidget() {
     </SafeAreaView>
   );
 }
-
-const googleLogo = demoImageSource(deployment.googleLogoImageUrl) ?? {
-  uri: deployment.googleLogoImageUrl,
-};
 
 // The Google logo sits at -0.52 of the button's width (left edge -1, right edge 1).
 const googleLogoSize = 22;
