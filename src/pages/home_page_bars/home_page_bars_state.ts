@@ -141,8 +141,12 @@ export function useHomePageBarsState(): HomePageBarsState {
         currentUserDocument()?.enteredBar ?? false,
         appState.onboardingDone,
       );
-      if (handOff === 'inBar') replaceStackIfBuilt('HomePageInBar');
-      else if (handOff === 'tutorial') void showOnboardingPages();
+      if (handOff === 'inBar') {
+        replaceStackIfBuilt('HomePageInBar');
+      } else if (handOff === 'tutorial') {
+        await showOnboardingPages();
+        setState((s) => ({ ...s }));
+      }
     };
     start().catch(logError);
 

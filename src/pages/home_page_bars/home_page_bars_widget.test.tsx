@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { QxAppState, resetQxAppStateForTests } from '../../app_state';
 import { setClock } from '../../platform/clock';
@@ -9,8 +9,10 @@ import type { PlaceName } from '../../platform/geocoding';
 import * as log from '../../platform/log';
 import { deployment } from '../../platform/settings';
 import * as remoteConfig from '../../qelvix/firebase_remote_config_util';
+import type { PageTable } from '../../navigation/app_navigator';
 import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
 import { freshAuth, signInAs } from '../../test_utils/auth';
+import { navigationRef } from '../../navigation/navigation';
 import { pathsIn } from '../../test_utils/bar_people';
 import { freshDatabase } from '../../test_utils/database';
 import {
@@ -19,7 +21,8 @@ import {
   setEmbeddedPermission,
   setEmbeddedPosition,
 } from '../../test_utils/device';
-import { pageTable } from '../page_table';
+import { LocationPromptWidget } from '../location_prompt/location_prompt';
+import { HomePageBarsWidget } from './home_page_bars_widget';
 
 const centre = { latitude: 44.4268, longitude: 26.1025 };
 const metresPerDegree = 111_320;
@@ -95,8 +98,16 @@ function changeAppState(status: AppStateStatus) {
   return act(async () => listener(status));
 }
 
-async function openPage() {
-  renderPages(pageTable, 'HomePageBars');
+const barPages = { HomePageBars: HomePageBarsWidget, LocationPrompt: LocationPromptWidget };
+
+function testPage(label: string) {
+  return function TestPage() {
+    return <Text>{label}</Text>;
+  };
+}
+
+async function openPage(pages: PageTable = barPages) {
+  renderPages(pages, 'HomePageBars');
 }
 
 const cardNames = () =>
@@ -216,11 +227,42 @@ describe('on a Friday at 23:00 in a served city', () => {
   });
 });
 
-test('a user inside a bar is handed to the in-bar page, which is not built yet: logged', async () => {
-  await signInWithPhoto({ enteredBar: true });
-  await openPage();
-  await waitFor(() => expect(logged('No page "HomePageInBar" to open')).toBe(true));
-  expect(currentRouteNames()).toEqual(['HomePageBars']);
+describe('hand-offs', () => {
+  test('a user inside a bar goes to the in-bar page', async () => {
+    await signInWithPhoto({ enteredBar: true });
+    await openPage({ ...barPages, HomePageInBar: testPage('In bar') });
+    await waitFor(() => expect(currentRouteNames()).toEqual(['HomePageInBar']));
+  });
+
+  test('with no in-bar page built, a user inside a bar stays and it is logged', async () => {
+    await signInWithPhoto({ enteredBar: true });
+    await openPage();
+    await waitFor(() => expect(logged('No page "HomePageInBar" to open')).toBe(true));
+    expect(currentRouteNames()).toEqual(['HomePageBars']);
+  });
+
+  test('a city that is not served opens its page with the city', async () => {
+    await signInWithPhoto();
+    setEmbeddedPosition({ latitude: 52.52, longitude: 13.405 });
+    await openPage({ ...barPages, EmptyStateCity: testPage('Not served') });
+    await waitFor(() => expect(currentRouteNames()).toEqual(['EmptyStateCity']));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ city: 'Berlin' });
+  });
+
+  test('with no page for cities not served, the page stays and it is logged', async () => {
+    await signInWithPhoto();
+    setEmbeddedPosition({ latitude: 52.52, longitude: 13.405 });
+    await openPage();
+    await waitFor(() => expect(logged('No page "EmptyStateCity" to open')).toBe(true));
+    expect(currentRouteNames()).toEqual(['HomePageBars']);
+  });
+
+  test('the tutorial shows until it has been finished once', async () => {
+    QxAppState().onboardingDone = false;
+    await signInWithPhoto();
+    await openPage();
+    expect(await screen.findByTestId('onboarding-pages')).toBeTruthy();
+  });
 });
 
 test('without the location permission the location prompt opens', async () => {
@@ -228,13 +270,6 @@ test('without the location permission the location prompt opens', async () => {
   setEmbeddedPermission('location', 'denied');
   await openPage();
   await waitFor(() => expect(currentRouteNames()).toEqual(['HomePageBars', 'LocationPrompt']));
-});
-
-test('a city that is not served hands over to its page, which is not built yet: logged', async () => {
-  await signInWithPhoto();
-  setEmbeddedPosition({ latitude: 52.52, longitude: 13.405 });
-  await openPage();
-  await waitFor(() => expect(logged('No page "EmptyStateCity" to open')).toBe(true));
 });
 
 describe('the opening rule runs with the hour the page was created and again on resume', () => {
