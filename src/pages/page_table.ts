@@ -1,15 +1,19 @@
 import type { PageTable } from '../navigation/app_navigator';
+import { BioInputWidget } from './bio_input/bio_input_widget';
 import { HomePageBarsWidget } from './home_page_bars/home_page_bars_widget';
 import { LocationPromptWidget } from './location_prompt/location_prompt';
 import { NotificationPromptWidget } from './notification_prompt/notification_prompt';
 import { OopsWidget } from './oops_page/oops';
+import { PhotosInputWidget } from './photos_input/photos_input_widget';
 import { UpdateAppPageWidget } from './update_app_prompt/update_app_prompt_page';
 
 // Every built page by its name in the stack; the root hands this to AppNavigator.
 export const pageTable: PageTable = {
+  BioInput: BioInputWidget,
   HomePageBars: HomePageBarsWidget,
   LocationPrompt: LocationPromptWidget,
   NotificationPrompt: NotificationPromptWidget,
   Oops: OopsWidget,
+  PhotosInput: PhotosInputWidget,
   UpdateAppPage: UpdateAppPageWidget,
 };
