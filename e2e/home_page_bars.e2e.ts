@@ -10,6 +10,14 @@ describe('the bar list', () => {
       await page.getByTestId('sign-in-google').click();
       await page.getByTestId('account-picker-sofia.demo@example.com').click();
 
+      // the tutorial shows over the bar list until it has been finished once
+      const tutorial = page.getByTestId('onboarding-pages');
+      for (let step = 0; step < 4; step += 1) {
+        await tutorial.getByText('Next', { exact: true }).nth(step).click();
+      }
+      await tutorial.getByText('Finish', { exact: true }).click();
+      await tutorial.waitFor({ state: 'detached' });
+
       await page.getByText('Clubs near me').waitFor();
       await page.getByTestId('bar-card').nth(6).waitFor();
       const cards = await page.getByTestId('bar-card').evaluateAll((elements) =>
@@ -33,7 +41,7 @@ describe('the bar list', () => {
     },
     {
       path: '/?demoLat=44.4268&demoLng=26.1025',
-      init: (page) => page.clock.setFixedTime(fridayNight),
+      init: (page) => page.clock.install({ time: fridayNight }),
     },
   );
 });
