@@ -1,5 +1,7 @@
 import type { PageTable } from '../navigation/app_navigator';
 import { BioInputWidget } from './bio_input/bio_input_widget';
+import { ChatWidget } from './chat/chat_widget';
+import { ChatUserPreviewWidget } from './chat_user_preview/chat_user_preview_widget';
 import { HomePageBarsWidget } from './home_page_bars/home_page_bars_widget';
 import { LocationPromptWidget } from './location_prompt/location_prompt';
 import { NotificationPromptWidget } from './notification_prompt/notification_prompt';
@@ -10,6 +12,8 @@ import { UpdateAppPageWidget } from './update_app_prompt/update_app_prompt_page'
 // Every built page by its name in the stack; the root hands this to AppNavigator.
 export const pageTable: PageTable = {
   BioInput: BioInputWidget,
+  Chat: ChatWidget,
+  ChatUserPreview: ChatUserPreviewWidget,
   HomePageBars: HomePageBarsWidget,
   LocationPrompt: LocationPromptWidget,
   NotificationPrompt: NotificationPromptWidget,

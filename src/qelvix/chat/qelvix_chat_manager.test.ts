@@ -37,8 +37,8 @@ describe('the chat between the signed-in user and another user', () => {
     const first = await firstValueFrom(manager.getChatInfo({ otherUserRecord: abe }));
     const stored = (await getDoc(first.chatRecord.reference)).data();
     expect(Object.keys(stored ?? {}).sort()).toEqual(['user_a', 'user_b', 'users']);
-    expect(stored?.user_a.path).toBe('users/abe');
-    expect(stored?.user_b.path).toBe('users/zed');
+    expect(stored?.user_a).toEqual(userRef('abe'));
+    expect(stored?.user_b).toEqual(userRef('zed'));
     expect(first.chatUsers?.map((u) => u.uid)).toEqual(['abe', 'zed']);
 
     const zed = await UsersRecord.getDocumentOnce(userRef('zed'));

@@ -12,11 +12,6 @@ const ROW_OTHER_USERS = 3;
 
 export type ChatMessages = readonly ChatMessagesRecord[];
 
-// The last segment of a document's path.
-export function documentId(ref: DocumentReference): string {
-  return ref.path.slice(ref.path.lastIndexOf('/') + 1);
-}
-
 export function signedInReference(): DocumentReference {
   const me = currentUserReference();
   if (!me) throw new Error('No signed-in user');
@@ -56,7 +51,7 @@ export class QxChatInfo {
     return new Map(
       this.loadedUsers
         .filter((user) => !sameDocument(user.reference, me))
-        .map((user) => [documentId(user.reference), user]),
+        .map((user) => [user.reference.id, user]),
     );
   }
 
@@ -170,7 +165,7 @@ export class QxChatManager {
   // The chat of the signed-in user and `otherUser`, ordered by document id; created when missing.
   private async getChatReference(otherUser: DocumentReference): Promise<DocumentReference> {
     const me = signedInReference();
-    const [userA, userB] = [otherUser, me].sort((a, b) => (documentId(a) < documentId(b) ? -1 : 1));
+    const [userA, userB] = [otherUser, me].sort((a, b) => (a.id < b.id ? -1 : 1));
     const found = await firstValueFrom(
       queryChatsRecord({
         queryBuilder: (chats) =>
@@ -193,7 +188,7 @@ export class QxChatManager {
   // The chat's newest 30 messages, newest first, live. The same stream goes to every caller and
   // can be listened to again after a listener left.
   getChatMessages(chatReference: DocumentReference): Observable<ChatMessages> {
-    const key = documentId(chatReference);
+    const key = chatReference.id;
     const held = this.chatMessages.get(key);
     if (held) return held;
     if (this.chatMessages.size >= MAX_HELD_STREAMS) {
@@ -210,11 +205,11 @@ export class QxChatManager {
   }
 
   setLatestMessages(chatReference: DocumentReference, messages: ChatMessages): ChatMessages {
-    this.chatMessagesCache.set(documentId(chatReference), messages);
+    this.chatMessagesCache.set(chatReference.id, messages);
     return messages;
   }
 
   getLatestMessages(chatReference: DocumentReference): ChatMessages {
-    return this.chatMessagesCache.get(documentId(chatReference)) ?? [];
+    return this.chatMessagesCache.get(chatReference.id) ?? [];
   }
 }

@@ -1,0 +1,215 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { currentUserReference } from '../../auth/auth_util';
+import { ChatsRecord, createChatsRecordData } from '../../backend/schema/chats_record';
+import type { UsersRecord } from '../../backend/schema/users_record';
+import { closeCurrentRoute, pushPage } from '../../navigation/navigation';
+import type { PageProps } from '../../navigation/page_params';
+import { type DocumentReference, updateDoc } from '../../platform/database';
+import { debugLog } from '../../platform/log';
+import { deployment } from '../../platform/settings';
+import { CachedNetworkImage } from '../../qelvix/cached_network_image';
+import { isChatUser, QxChatManager } from '../../qelvix/chat/qelvix_chat_manager';
+import { QxChatPage } from '../../qelvix/chat/qelvix_chat_page';
+import { useStreamValue } from '../../qelvix/chat/use_stream_value';
+import { QelvixIconButton } from '../../qelvix/qelvix_icon_button';
+import { googleFontStyle } from '../../qelvix/qelvix_theme';
+import { DrinkInvitationView } from './drink_invitation_view';
+
+const dark = '#191919';
+const white = '#FFFFFF';
+
+// Leaving by the back button keeps a chat without a message among the new matches.
+export async function leaveChat(chatRef: DocumentReference, chat: ChatsRecord): Promise<void> {
+  const conversationStarted = (chat.lastMessage ?? '') !== '';
+  await updateDoc(chatRef, createChatsRecordData({ conversationStarted }));
+  closeCurrentRoute();
+}
+
+// Hook point: the unmatch sheet (UnmatchBottomSheetWidget with userRef and chatRef, 0.35 of the
+// screen high, transparent background, lifted by the keyboard) opens here.
+function openChatMenu(userRef: DocumentReference, chatRef: DocumentReference): void {
+  debugLog(`No unmatch sheet to show for ${userRef.path} in ${chatRef.path}`);
+}
+
+function Spinner() {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator testID="chat-spinner" size={50} color={white} />
+    </View>
+  );
+}
+
+function BackButton({ onPressed }: { onPressed: () => unknown }) {
+  return (
+    <QelvixIconButton
+      testID="chat-back"
+      accessibilityLabel="Back"
+      icon={<MaterialIcons name="arrow-back" size={24} color={white} />}
+      borderRadius={30}
+      buttonSize={60}
+      fillColor="transparent"
+      onPressed={onPressed}
+    />
+  );
+}
+
+function NotAvailable() {
+  return (
+    <SafeAreaView edges={['top']} style={styles.page} testID="chat-page">
+      <View style={styles.topBar}>
+        <BackButton onPressed={closeCurrentRoute} />
+      </View>
+      <View style={styles.center}>
+        <Text style={styles.notice}>This chat is not available.</Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const myBubble = { backgroundColor: dark, borderColor: white, borderWidth: 1, borderRadius: 15 };
+const otherBubble = {
+  backgroundColor: white,
+  borderColor: 'transparent',
+  borderWidth: 1,
+  borderRadius: 15,
+};
+const myText = googleFontStyle('DM Sans', { fontSize: 14, fontWeight: 500, color: white });
+const otherText = googleFontStyle('DM Sans', { fontSize: 14, fontWeight: 500, color: dark });
+const hintText = googleFontStyle('DM Sans', { fontSize: 14, fontWeight: 400, color: '#95A1AC' });
+const inputText = googleFontStyle('DM Sans', { fontSize: 14, fontWeight: 400, color: '#000000' });
+
+function Conversation({
+  chat,
+  chatUser,
+  chatRef,
+}: {
+  chat: ChatsRecord;
+  chatUser: UsersRecord;
+  chatRef: DocumentReference;
+}) {
+  const info = useStreamValue(`${chatRef.path}|${chatUser.reference.path}`, () =>
+    QxChatManager.instance.getChatInfo({ otherUserRecord: chatUser, chatReference: chatRef }),
+  );
+  useEffect(() => {
+    if (info.error) debugLog(`Error reading the chat ${chatRef.path}:`, info.error);
+  }, [info.error, chatRef]);
+  if (!info.value) return <Spinner />;
+  return (
+    <QxChatPage
+      chatInfo={info.value}
+      currentUserBoxDecoration={myBubble}
+      otherUsersBoxDecoration={otherBubble}
+      currentUserTextStyle={myText}
+      otherUsersTextStyle={otherText}
+      inputHintTextStyle={hintText}
+      inputTextStyle={inputText}
+      emptyChatView={<DrinkInvitationView chat={chat} chatUser={chatUser} />}
+    />
+  );
+}
+
+function TopBar({
+  chat,
+  chatUser,
+  chatRef,
+}: {
+  chat: ChatsRecord;
+  chatUser: UsersRecord;
+  chatRef: DocumentReference;
+}) {
+  return (
+    <View style={styles.topBar}>
+      <BackButton onPressed={() => leaveChat(chatRef, chat)} />
+      <Pressable
+        testID="chat-user-photo"
+        accessibilityRole="button"
+        accessibilityLabel={chatUser.displayName ?? ''}
+        style={styles.person}
+        onPress={() => pushPage('ChatUserPreview', { otherUser: chatUser })}
+      >
+        <View style={styles.photoFrame}>
+          <CachedNetworkImage
+            testID="chat-user-image"
+            imageUrl={chatUser.photoUrl || deployment.profilePlaceholderUrl}
+            style={styles.photo}
+          />
+        </View>
+        <Text style={styles.name} numberOfLines={1}>
+          {chatUser.displayName}
+        </Text>
+      </Pressable>
+      <QelvixIconButton
+        testID="chat-menu"
+        accessibilityLabel="Menu"
+        icon={<MaterialIcons name="more-vert" size={30} color={white} />}
+        borderRadius={30}
+        buttonSize={60}
+        fillColor="transparent"
+        onPressed={() => openChatMenu(chatUser.reference, chatRef)}
+      />
+    </View>
+  );
+}
+
+// One conversation: the other person in the top bar, back and menu buttons, and the chat.
+// Shown only when the chat lists both the signed-in user and `chatUser`.
+export function ChatWidget({ chatUser, chatRef }: PageProps<'Chat'>) {
+  const path = chatRef?.path ?? null;
+  const chatStream = useStreamValue(path, () => ChatsRecord.getDocument(chatRef!));
+  const chat = chatStream.value;
+  const me = currentUserReference();
+  const allowed =
+    chat !== null &&
+    me !== null &&
+    !!chatUser &&
+    isChatUser(chat, me) &&
+    isChatUser(chat, chatUser.reference);
+
+  useEffect(() => {
+    if (!chatRef || !chatUser) debugLog('The chat page needs chatUser and chatRef');
+    else if (chat && !allowed) debugLog(`Chat ${chatRef.path} is not open to the signed-in user`);
+  }, [chatRef, chatUser, chat, allowed]);
+
+  if (!chatRef || !chatUser || (chat && !allowed)) return <NotAvailable />;
+  if (!chat) {
+    return (
+      <View style={styles.page} testID="chat-page">
+        <Spinner />
+      </View>
+    );
+  }
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.page} testID="chat-page">
+      <TopBar chat={chat} chatUser={chatUser} chatRef={chatRef} />
+      <Conversation chat={chat} chatUser={chatUser} chatRef={chatRef} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: dark },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  topBar: {
+    height: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: dark,
+  },
+  person: { flex: 1, alignItems: 'center' },
+  photoFrame: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    borderWidth: 2,
+    borderColor: white,
+    overflow: 'hidden',
+  },
+  photo: { width: '100%', height: '100%' },
+  name: googleFontStyle('Lexend Deca', { fontSize: 16, fontWeight: 700, color: white }),
+  notice: googleFontStyle('DM Sans', { fontSize: 16, color: white }),
+});

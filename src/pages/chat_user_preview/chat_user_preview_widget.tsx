@@ -1,0 +1,83 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { getAge } from '../../custom_code/actions/get_age';
+import { OtherPreviewCardWidget } from '../../custom_code/widgets/other_preview_card_widget';
+import { closeCurrentRoute } from '../../navigation/navigation';
+import type { PageProps } from '../../navigation/page_params';
+import { debugLog } from '../../platform/log';
+import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
+import { QelvixIconButton } from '../../qelvix/qelvix_icon_button';
+import { fontFace } from '../../qelvix/qelvix_fonts';
+
+const dark = '#191919';
+// Horizontal alignment 0.05 on the scale from -1 (start) to 1 (end).
+const ALIGNMENT = 0.05;
+
+// Another person's photo card, opened from a chat or a drink invitation.
+export function ChatUserPreviewWidget({ otherUser }: PageProps<'ChatUserPreview'>) {
+  const { width, height } = useWindowDimensions();
+  useEffect(() => {
+    if (!otherUser) debugLog('The person page needs otherUser');
+  }, [otherUser]);
+  const cardWidth = 0.9 * width;
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.page} testID="chat-user-preview">
+      <View style={styles.topBar}>
+        <QelvixIconButton
+          testID="chat-user-preview-back"
+          accessibilityLabel="Back"
+          icon={<MaterialIcons name="arrow-back" size={30} color={dark} />}
+          borderRadius={30}
+          buttonSize={60}
+          fillColor="transparent"
+          onPressed={closeCurrentRoute}
+        />
+        <Text style={styles.title} numberOfLines={1}>
+          {otherUser?.displayName ?? ''}
+        </Text>
+        <View style={styles.balance} />
+      </View>
+      <KeyboardDismissArea>
+        {otherUser && (
+          <View
+            style={[
+              styles.card,
+              {
+                width: cardWidth,
+                height: 0.7 * height,
+                marginStart: ((width - cardWidth) * (1 + ALIGNMENT)) / 2,
+              },
+            ]}
+          >
+            <OtherPreviewCardWidget
+              name={otherUser.displayName ?? ''}
+              age={getAge(otherUser.dob, otherUser.age)}
+              photo1={otherUser.photoUrl}
+              photo2={otherUser.photo2}
+              photo3={otherUser.photo3}
+              bio={otherUser.description ?? ''}
+              userRef={otherUser.reference}
+            />
+          </View>
+        )}
+      </KeyboardDismissArea>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  topBar: { flexDirection: 'row', alignItems: 'center' },
+  balance: { width: 60 },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: fontFace('Muli'),
+    fontSize: 22,
+    color: dark,
+  },
+  card: { marginTop: 25 },
+});
