@@ -3,10 +3,13 @@ import { BioInputWidget } from './bio_input/bio_input_widget';
 import { ChatWidget } from './chat/chat_widget';
 import { ChatUserPreviewWidget } from './chat_user_preview/chat_user_preview_widget';
 import { HomePageBarsWidget } from './home_page_bars/home_page_bars_widget';
+import { HomePageInBarCopyWidget } from './home_page_in_bar/home_page_in_bar_copy_widget';
 import { LocationPromptWidget } from './location_prompt/location_prompt';
+import { MatchWidget } from './match/match_widget';
 import { NotificationPromptWidget } from './notification_prompt/notification_prompt';
 import { OopsWidget } from './oops_page/oops';
 import { PhotosInputWidget } from './photos_input/photos_input_widget';
+import { SuperdrinkWidget } from './superdrink_preview/superdrink_widget';
 import { UpdateAppPageWidget } from './update_app_prompt/update_app_prompt_page';
 
 // Every built page by its name in the stack; the root hands this to AppNavigator.
@@ -15,9 +18,12 @@ export const pageTable: PageTable = {
   Chat: ChatWidget,
   ChatUserPreview: ChatUserPreviewWidget,
   HomePageBars: HomePageBarsWidget,
+  HomePageInBar: HomePageInBarCopyWidget,
   LocationPrompt: LocationPromptWidget,
+  Match: MatchWidget,
   NotificationPrompt: NotificationPromptWidget,
   Oops: OopsWidget,
   PhotosInput: PhotosInputWidget,
+  Superdrink: SuperdrinkWidget,
   UpdateAppPage: UpdateAppPageWidget,
 };

@@ -1,0 +1,334 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { QxAppState, resetQxAppStateForTests } from '../../app_state';
+import { notificationRequestsCollection } from '../../backend/push_notifications/push_notifications_util';
+import { setClock } from '../../platform/clock';
+import {
+  arrayUnion,
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  type DocumentData,
+} from '../../platform/database';
+import * as log from '../../platform/log';
+import { overlays } from '../../qelvix/overlay_store';
+import { snackBars } from '../../qelvix/snack_bar_store';
+import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
+import { freshAuth, signInAs } from '../../test_utils/auth';
+import { pathsIn } from '../../test_utils/bar_people';
+import { freshDatabase } from '../../test_utils/database';
+import { resetEmbeddedDevices } from '../../test_utils/device';
+import { pageTable } from '../page_table';
+
+const me = doc('users/me');
+const bar = doc('bars/neon');
+const user = (id: string) => doc(`users/${id}`);
+
+// A person inside the bar; `likesMe` makes the person's earlier like of the signed-in user.
+async function addPerson(id: string, fields: DocumentData = {}) {
+  await setDoc(user(id), {
+    uid: id,
+    display_name: `Person ${id}`,
+    age: 30,
+    // 25 on the test's Friday
+    dob: Timestamp.fromDate(new Date(1999, 0, 15)),
+    photo_url: `https://photos.example/${id}.jpg`,
+    description: `About ${id}`,
+    usersToSwipe: [me],
+    ...fields,
+  });
+}
+
+// Signs in a user inside the bar who can see the given people, added in this order.
+async function signInInside(people: string[], barName = 'Neon Garden', mine: DocumentData = {}) {
+  await setDoc(me, { usersToSwipe: people.map(user), ...mine });
+  await setDoc(bar, { barName, enteredUsers: [me, ...people.map(user)] });
+  await signInAs('me', {
+    displayName: 'Me',
+    photoUrl: 'https://photos.example/me.jpg',
+    enteredBar: true,
+    enteredWhichBar: barName,
+    enteredBarRef: bar,
+  });
+}
+
+const page = (label: string) =>
+  function Page() {
+    return <Text>{label}</Text>;
+  };
+
+function openPage(pages = pageTable) {
+  renderPages({ ...pages, HomePageBars: page('Bar list') }, 'HomePageInBar');
+}
+
+const tileNames = () =>
+  screen.queryAllByTestId('person-tile').map((tile) => tile.props.accessibilityLabel as string);
+
+async function openSheetOf(name: string) {
+  await waitFor(() => expect(tileNames()).toContain(name));
+  fireEvent.press(screen.getByLabelText(name));
+  return within(await screen.findByTestId('person-sheet'));
+}
+
+// A boolean keeps a failing wait from printing the whole tree at every try.
+const sheetOpen = () => screen.queryByTestId('person-sheet') !== null;
+
+async function all(path: string) {
+  return (await getDocs(collection(path))).docs.map((d) => d.data());
+}
+
+let logSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  freshDatabase();
+  freshAuth();
+  resetEmbeddedDevices();
+  resetQxAppStateForTests();
+  overlays.set([]);
+  snackBars.set([]);
+  // 2024-06-07 is a Friday.
+  setClock(new Date(2024, 5, 7, 23, 0), true);
+  const appState = QxAppState();
+  await appState.loaded;
+  appState.superdrinkExplained = true;
+  appState.notificationAccessRequestedTime = new Date(2024, 5, 7, 22, 0);
+  logSpy = jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  setClock(null);
+  logSpy.mockRestore();
+});
+
+const logged = (line: string) => logSpy.mock.calls.some((call) => call.join('') === line);
+
+describe('the grid', () => {
+  test.each([
+    [0, 'hint'],
+    [5, 'two-column-grid'],
+    [6, 'staggered-grid'],
+  ])('%i people give the %s', async (count, shown) => {
+    const ids = Array.from({ length: count }, (_, i) => `p${i + 1}`);
+    for (const id of ids) await addPerson(id);
+    await signInInside(ids);
+    openPage();
+
+    await waitFor(() => expect(tileNames()).toHaveLength(count));
+    if (shown === 'hint') {
+      expect(screen.getByText(/^Look around\.\.\. is the club empty\?/)).toBeTruthy();
+    } else {
+      expect(screen.getByTestId(shown)).toBeTruthy();
+      // the person added last comes first
+      expect(tileNames()[0]).toBe(`Person p${count}`);
+    }
+    expect(logged(`reads ${count} usersToSwipe docs`)).toBe(true);
+  });
+
+  test('the cards show the stored age, the staggered tiles the age from the birth date', async () => {
+    const ids = ['p1', 'p2', 'p3', 'p4', 'p5'];
+    for (const id of ids) await addPerson(id);
+    await signInInside(ids);
+    openPage();
+    await waitFor(() => expect(tileNames()).toHaveLength(5));
+    expect(within(screen.getByLabelText('Person p1')).getByText('30')).toBeTruthy();
+
+    await addPerson('p6');
+    await act(() => updateDoc(me, { usersToSwipe: arrayUnion(user('p6')) }));
+    await waitFor(() => expect(screen.getByTestId('staggered-grid')).toBeTruthy());
+    await waitFor(() => expect(tileNames()).toHaveLength(6));
+    expect(tileNames()[0]).toBe('Person p6');
+    expect(within(screen.getByLabelText('Person p1')).getByText('25')).toBeTruthy();
+  });
+
+  test('a person whose document is missing shows a spinner; the header shows bar and likes', async () => {
+    await addPerson('p1');
+    await signInInside(['p1', 'ghost'], 'Neon Garden', {
+      peopleThatLikedUser: [user('p1'), user('p2')],
+    });
+    openPage();
+
+    await waitFor(() => expect(tileNames()).toEqual(['Person p1']));
+    expect(screen.getAllByTestId('person-spinner')).toHaveLength(1);
+    expect(screen.getByTestId('bar-name')).toHaveTextContent('Neon Garden');
+    expect(within(screen.getByTestId('likes-count')).getByText('2')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('leave-bar')).toBeTruthy());
+  });
+});
+
+describe('the person sheet', () => {
+  test('pass closes the sheet and writes nothing', async () => {
+    await addPerson('p1');
+    await signInInside(['p1']);
+    openPage();
+    const sheet = await openSheetOf('Person p1');
+    expect(sheet.getByText('25')).toBeTruthy();
+
+    fireEvent.press(sheet.getByTestId('sheet-pass'));
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+    const data = (await getDoc(me)).data();
+    expect(data?.likes).toBeUndefined();
+    expect(data?.superdrinksSent).toBeUndefined();
+    expect(tileNames()).toEqual(['Person p1']);
+  });
+
+  test('a like of someone who has not liked back writes both lists and makes no chat', async () => {
+    await addPerson('p1');
+    await signInInside(['p1']);
+    openPage();
+    const sheet = await openSheetOf('Person p1');
+    expect(screen.getByTestId('heart-outline')).toBeTruthy();
+
+    fireEvent.press(sheet.getByTestId('sheet-like'));
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+    expect(await pathsIn(me, 'likes')).toEqual(['users/p1']);
+    expect(await pathsIn(user('p1'), 'peopleThatLikedUser')).toEqual(['users/me']);
+    expect(await all('chats')).toEqual([]);
+    expect(await all(notificationRequestsCollection)).toEqual([]);
+    await waitFor(() => expect(screen.getByTestId('heart-filled')).toBeTruthy());
+
+    const again = await openSheetOf('Person p1');
+    expect(again.getByTestId('sheet-superdrink')).toBeTruthy();
+    expect(again.queryByTestId('sheet-like')).toBeNull();
+    expect(again.queryByTestId('sheet-pass')).toBeNull();
+  });
+
+  test.each([
+    ['Neon Garden', 'Neon Garden'],
+    ['', 'no club accessed'],
+  ])(
+    'a like meeting an earlier like in bar "%s" makes one chat, one request and the match page',
+    async (barName, storedBarName) => {
+      await addPerson('p1', { likes: [me] });
+      await signInInside(['p1'], barName);
+      openPage();
+      const sheet = await openSheetOf('Person p1');
+
+      fireEvent.press(sheet.getByTestId('sheet-like'));
+      await waitFor(() => expect(currentRouteNames()).toEqual(['HomePageInBar', 'Match']));
+      const chats = await getDocs(collection('chats'));
+      expect(chats.docs).toHaveLength(1);
+      const chat = chats.docs[0].data();
+      expect(chat).toEqual({
+        user_a: user('p1'),
+        user_b: me,
+        users: [user('p1'), me],
+        conversationStarted: false,
+        barName: storedBarName,
+        matchStartedTimeStamp: '2024/06/07',
+      });
+      await waitFor(async () => expect(await all(notificationRequestsCollection)).toHaveLength(1));
+      expect((await all(notificationRequestsCollection))[0]).toMatchObject({
+        notification_title: 'You got a new match!',
+        notification_text: 'Somebody liked you back. Go ahead and make the first move.',
+        user_refs: 'users/p1',
+        initial_page_name: 'LoggedInNavBar',
+        parameter_data: '{}',
+        sender: me,
+      });
+      expect(screen.getByText('Me & Person p1')).toBeTruthy();
+    },
+  );
+
+  test('a like that meets a like written while the sheet was open still makes the match', async () => {
+    await addPerson('p1');
+    await signInInside(['p1']);
+    openPage();
+    const sheet = await openSheetOf('Person p1');
+    await updateDoc(user('p1'), { likes: arrayUnion(me) });
+
+    fireEvent.press(sheet.getByTestId('sheet-like'));
+    await waitFor(() => expect(currentRouteNames()).toEqual(['HomePageInBar', 'Match']));
+    expect(await all('chats')).toHaveLength(1);
+  });
+
+  test('a pair that has a chat already gets no second chat nor request', async () => {
+    await addPerson('p1', { likes: [me] });
+    await setDoc(doc('chats/earlier'), { users: [user('p1'), me], user_a: user('p1'), user_b: me });
+    await signInInside(['p1']);
+    openPage();
+    const sheet = await openSheetOf('Person p1');
+
+    fireEvent.press(sheet.getByTestId('sheet-like'));
+    await waitFor(() => expect(currentRouteNames()).toEqual(['HomePageInBar', 'Match']));
+    expect((await getDocs(collection('chats'))).docs.map((d) => d.id)).toEqual(['earlier']);
+    expect(await all(notificationRequestsCollection)).toEqual([]);
+  });
+
+  test('a superdrink writes the invitation and the request; the sheet then shows "Dismiss"', async () => {
+    await addPerson('p1');
+    await signInInside(['p1'], '');
+    openPage();
+    const sheet = await openSheetOf('Person p1');
+
+    fireEvent.press(sheet.getByTestId('sheet-superdrink'));
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+    expect(await pathsIn(me, 'superdrinksSent')).toEqual(['users/p1']);
+    expect(await pathsIn(me, 'likes')).toBeUndefined();
+    expect(await all('icebreakers')).toEqual([
+      { sender: me, receiver: user('p1'), seen: false, isSuperdrink: true, barName: '' },
+    ]);
+    await waitFor(async () => expect(await all(notificationRequestsCollection)).toHaveLength(1));
+    expect((await all(notificationRequestsCollection))[0]).toMatchObject({
+      notification_title: 'Me invited you to a drink 🍸',
+      notification_text: 'Check the matches screen and accept or ignore their invitation.',
+      initial_page_name: 'AllMatches',
+      user_refs: 'users/p1',
+    });
+    expect(snackBars.get()[0]).toMatchObject({
+      message: 'You sent a SuperDrink. If they will accept it, you will be notified.',
+      durationMs: 4000,
+      backgroundColor: '#191919',
+    });
+    await waitFor(() => expect(screen.getByTestId('heart-filled')).toBeTruthy());
+
+    const again = await openSheetOf('Person p1');
+    fireEvent.press(again.getByTestId('sheet-dismiss'));
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+  });
+});
+
+describe('leaving the bar', () => {
+  async function pressLeave(answer: 'Cancel' | 'Confirm') {
+    await addPerson('p1');
+    await signInInside(['p1']);
+    openPage();
+    fireEvent.press(await screen.findByTestId('leave-bar'));
+    expect(await screen.findByText('Are you sure you want to leave the club?')).toBeTruthy();
+    fireEvent.press(screen.getByText(answer));
+  }
+
+  test('"Cancel" changes nothing', async () => {
+    await pressLeave('Cancel');
+    await waitFor(() => expect(overlays.get()).toEqual([]));
+    expect((await getDoc(me)).get('enteredBar')).toBe(true);
+    expect(currentRouteNames()).toEqual(['HomePageInBar']);
+  });
+
+  test('"Confirm" marks the user outside, undoes the links and opens the bar list', async () => {
+    await pressLeave('Confirm');
+    await waitFor(() => expect(currentRouteNames()).toEqual(['HomePageBars']));
+    const data = (await getDoc(me)).data();
+    expect(data?.enteredBar).toBe(false);
+    expect(data?.usersToSwipe).toBeUndefined();
+    expect(data?.enteredWhichBar).toBe('Neon Garden');
+    await waitFor(async () => expect(await pathsIn(user('p1'), 'usersToSwipe')).toEqual([]));
+    expect(await pathsIn(bar, 'enteredUsers')).toEqual(['users/p1']);
+  });
+});
+
+test('the first visit explains the superdrink once', async () => {
+  QxAppState().superdrinkExplained = false;
+  await signInInside([]);
+  openPage();
+  await waitFor(() => expect(currentRouteNames()).toEqual(['HomePageInBar', 'Superdrink']), {
+    timeout: 3000,
+  });
+  expect(QxAppState().superdrinkExplained).toBe(true);
+  fireEvent.press(screen.getByTestId('superdrink-great'));
+  await waitFor(() => expect(currentRouteNames()).toEqual(['HomePageInBar']));
+});

@@ -1,0 +1,190 @@
+import { BlurView } from 'expo-blur';
+import { useRef, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import cocktail from '../../../assets/images/cocktail.png';
+import dislike from '../../../assets/images/dislike.png';
+import like from '../../../assets/images/like.png';
+import { AuthUserStreamWidget } from '../../auth/auth_util';
+import type { UsersRecord } from '../../backend/schema/users_record';
+import { getAge } from '../../custom_code/actions/get_age';
+import { OtherPreviewCardWidget } from '../../custom_code/widgets/other_preview_card_widget';
+import { debugLog } from '../../platform/log';
+import { showBottomSheet } from '../../qelvix/bottom_sheet';
+import { googleFontStyle } from '../../qelvix/qelvix_theme';
+import { likePerson, sendSuperdrink } from './in_bar_actions';
+import { showBottomButtonsRow, showLikeDislike, showSuperDrink } from './in_bar_rules';
+
+function RoundButton({
+  label,
+  size,
+  blurred,
+  image,
+  imageSize,
+  onPress,
+}: {
+  label: string;
+  size: number;
+  blurred: boolean;
+  image: ImageSourcePropType;
+  imageSize: number;
+  onPress: () => void;
+}) {
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  const picture = <Image source={image} style={{ width: imageSize, height: imageSize }} />;
+  return (
+    <Pressable
+      testID={`sheet-${label.toLowerCase()}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[round, styles.round, !blurred && styles.superdrink]}
+    >
+      {blurred ? (
+        <BlurView intensity={30} tint="dark" style={[round, styles.round]}>
+          {picture}
+        </BlurView>
+      ) : (
+        picture
+      )}
+    </Pressable>
+  );
+}
+
+// Pass, superdrink and like; while a like or superdrink is being written, taps are ignored.
+export function BottomButtonsRow({
+  person,
+  closeSheet,
+}: {
+  person: UsersRecord;
+  closeSheet: () => void;
+}) {
+  const running = useRef(false);
+  const oneAtATime = (action: (person: UsersRecord, close: () => void) => Promise<void>) => () => {
+    if (running.current) return;
+    running.current = true;
+    action(person, closeSheet)
+      .catch((error: unknown) => debugLog(`Error: ${String(error)}`))
+      .finally(() => {
+        running.current = false;
+      });
+  };
+  const likeAndPass = showLikeDislike(person.reference);
+  return (
+    <View style={styles.row} testID="bottom-buttons-row">
+      {likeAndPass && (
+        <RoundButton
+          label="Pass"
+          size={65}
+          blurred
+          image={dislike}
+          imageSize={30}
+          onPress={closeSheet}
+        />
+      )}
+      {showSuperDrink(person.reference) && (
+        <RoundButton
+          label="Superdrink"
+          size={90}
+          blurred={false}
+          image={cocktail}
+          imageSize={45}
+          onPress={oneAtATime(sendSuperdrink)}
+        />
+      )}
+      {likeAndPass && (
+        <RoundButton
+          label="Like"
+          size={65}
+          blurred
+          image={like}
+          imageSize={40}
+          onPress={oneAtATime(likePerson)}
+        />
+      )}
+    </View>
+  );
+}
+
+function PersonSheet({ person, closeSheet }: { person: UsersRecord; closeSheet: () => void }) {
+  const { height } = useWindowDimensions();
+  const controls: () => ReactNode = () =>
+    showBottomButtonsRow(person) ? (
+      <BottomButtonsRow person={person} closeSheet={closeSheet} />
+    ) : (
+      <Pressable
+        testID="sheet-dismiss"
+        accessibilityRole="button"
+        style={styles.dismiss}
+        onPress={closeSheet}
+      >
+        <Text style={styles.dismissText}>Dismiss</Text>
+      </Pressable>
+    );
+  return (
+    <View style={[styles.sheet, { height: 0.9 * height }]} testID="person-sheet">
+      <OtherPreviewCardWidget
+        name={person.displayName ?? ''}
+        age={getAge(person.dob, person.age)}
+        photo1={person.photoUrl}
+        photo2={person.photo2}
+        photo3={person.photo3}
+        bio={person.description ?? ''}
+        userRef={person.reference}
+      />
+      <AuthUserStreamWidget>{controls}</AuthUserStreamWidget>
+    </View>
+  );
+}
+
+// The person's photo card with pass, like and superdrink, built from the record as given.
+export function openPersonSheet(person: UsersRecord): void {
+  void showBottomSheet<void>(
+    (close) => <PersonSheet person={person} closeSheet={() => close()} />,
+    {
+      backgroundColor: 'transparent',
+      isDismissible: false,
+      enableDrag: false,
+      avoidKeyboard: true,
+    },
+  );
+}
+
+const white = '#FFFFFF';
+const styles = StyleSheet.create({
+  sheet: { padding: 8 },
+  round: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  superdrink: { backgroundColor: '#C850FF' },
+  row: {
+    position: 'absolute',
+    left: 40,
+    right: 40,
+    bottom: 40,
+    height: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  dismiss: {
+    position: 'absolute',
+    bottom: 60,
+    alignSelf: 'center',
+    width: 130,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: white,
+    backgroundColor: 'rgba(128, 128, 128, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dismissText: googleFontStyle('Muli', { fontSize: 14, fontWeight: 600, color: white }),
+});

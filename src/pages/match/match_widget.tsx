@@ -1,0 +1,139 @@
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { persistOnPage } from '../../app_state';
+import { currentUserDisplayName, currentUserPhoto, useAuthUserStream } from '../../auth/auth_util';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { IosBottomStrip } from '../../components/ios_bottom_strip';
+import { closeCurrentRoute, pushPage } from '../../navigation/navigation';
+import { hasPage } from '../../navigation/open_built_page';
+import type { PageProps } from '../../navigation/page_params';
+import { debugLog } from '../../platform/log';
+import { CachedNetworkImage } from '../../qelvix/cached_network_image';
+import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
+import { googleFontStyle } from '../../qelvix/qelvix_theme';
+import { QxButtonWidget } from '../../qelvix/qelvix_widgets';
+
+const dark = '#191919';
+const overlap = 40;
+
+// Children side by side, each after the first drawn over the one before it by `overlap`.
+function OverlappingRow({ children }: { children: readonly ReactNode[] }) {
+  return (
+    <View style={styles.row}>
+      {children.map((child, index) => (
+        <View key={index} style={index > 0 && { marginLeft: -overlap }}>
+          {child}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function CircularPhoto({ address, testID }: { address: string; testID: string }) {
+  return (
+    <View style={styles.photoFrame}>
+      <View style={styles.photoBorder}>
+        {address !== '' && (
+          <CachedNetworkImage testID={testID} imageUrl={address} style={styles.photo} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+// Opens the matches page over this one; without that page the tap is logged and nothing changes.
+function openMatches(): void {
+  if (!hasPage('AllMatches')) {
+    debugLog('No page "AllMatches" to open');
+    return;
+  }
+  persistOnPage('Matches');
+  pushPage('AllMatches');
+}
+
+// The page that announces a new match.
+export function MatchWidget({ user2Photo, user2Name }: PageProps<'Match'>) {
+  useAuthUserStream();
+  useEffect(() => {
+    logFirebaseEvent();
+  }, []);
+  return (
+    <View style={styles.page} testID="match-page">
+      <SafeAreaView edges={['top']} style={styles.topBar} />
+      <KeyboardDismissArea style={styles.content}>
+        <Text style={styles.names}>{`${currentUserDisplayName()} & ${user2Name ?? ''}`}</Text>
+        <OverlappingRow>
+          {[
+            <CircularPhoto key="me" address={currentUserPhoto()} testID="my-photo" />,
+            <CircularPhoto key="other" address={user2Photo ?? ''} testID="match-photo" />,
+          ]}
+        </OverlappingRow>
+        <QxButtonWidget
+          testID="open-matches"
+          text="It's a match"
+          onPressed={openMatches}
+          options={{
+            width: 160,
+            height: 55,
+            color: dark,
+            borderRadius: 15,
+            textStyle: googleFontStyle('Muli', { fontSize: 15, fontWeight: 400, color: '#FFFFFF' }),
+          }}
+        />
+        <Text style={styles.firstMove} numberOfLines={2}>
+          Make the first move and send them a message.
+        </Text>
+      </KeyboardDismissArea>
+      <Pressable
+        testID="keep-searching"
+        accessibilityRole="button"
+        style={styles.keepSearching}
+        onPress={closeCurrentRoute}
+      >
+        <Text style={styles.keepSearchingText}>Keep searching</Text>
+      </Pressable>
+      <IosBottomStrip color="#FFFFFF" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  topBar: { backgroundColor: '#FFFFFF', minHeight: 56 },
+  content: { alignItems: 'center', justifyContent: 'center', gap: 30, paddingHorizontal: 20 },
+  names: {
+    ...googleFontStyle('Muli', { fontSize: 20, fontWeight: 700, color: dark }),
+    textAlign: 'center',
+  },
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  photoFrame: {
+    width: 150,
+    height: 150,
+    borderRadius: 75,
+    backgroundColor: dark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photoBorder: {
+    width: 104,
+    height: 104,
+    borderRadius: 52,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  photo: { width: 100, height: 100, borderRadius: 50 },
+  firstMove: {
+    ...googleFontStyle('Raleway', { fontSize: 16, fontWeight: 400, color: dark }),
+    textAlign: 'center',
+  },
+  keepSearching: { alignSelf: 'center', marginBottom: 20, padding: 4 },
+  keepSearchingText: googleFontStyle('Muli', {
+    fontSize: 15,
+    fontWeight: 400,
+    color: dark,
+    decoration: 'underline',
+  }),
+});
