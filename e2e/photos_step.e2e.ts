@@ -1,0 +1,120 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { appTest } from './browser';
+
+const key = 'qx_embedded_database';
+const lena = 'users/demo-google-lena';
+
+type StoredDocuments = [string, Record<string, unknown>][];
+
+// Waits until the stored database holds Lena's document; resolves with all documents.
+async function storedWithLena(page: Page): Promise<StoredDocuments> {
+  // What runs in the page is written without destructuring, which the test build would turn
+  // into helpers that the page lacks.
+  const handle = await page.waitForFunction(
+    (args) => {
+      try {
+        const stored = JSON.parse(localStorage.getItem(args.key) ?? '') as {
+          documents: [string, unknown][];
+        };
+        return stored.documents.some((entry) => entry[0] === args.path) ? stored.documents : null;
+      } catch {
+        return null;
+      }
+    },
+    { key, path: lena },
+  );
+  return (await handle.jsonValue()) as StoredDocuments;
+}
+
+// Gives Lena's stored document the answers of the first four profile steps and starts again,
+// so the start routing opens the photos step.
+async function answerFirstSteps(page: Page) {
+  // Lets the writes of the sign-in be saved first.
+  await page.waitForTimeout(1000);
+  const documents = (await storedWithLena(page)).map(([path, data]): [string, unknown] =>
+    path === lena
+      ? [
+          path,
+          {
+            ...data,
+            display_name: 'Lena',
+            gender: 'Woman',
+            age: 25,
+            dob: { timestamp: [Date.UTC(1999, 0, 15) / 1000, 0] },
+            showMe: ['Man'],
+          },
+        ]
+      : [path, data],
+  );
+  await page.evaluate(
+    (args) =>
+      localStorage.setItem(args.key, JSON.stringify({ version: 1, documents: args.documents })),
+    { key, documents },
+  );
+  await page.reload();
+}
+
+async function left(page: Page, testId: string): Promise<number | undefined> {
+  return (await page.getByTestId(testId).boundingBox())?.x;
+}
+const cardLeft = (page: Page) => left(page, 'onboarding-pages');
+const pageLeft = (page: Page, n: number) => left(page, `onboarding-page-${n}`);
+
+describe('the photos step', () => {
+  appTest(
+    'a new user adds a first photo from the file chooser and goes on to the description',
+    async ({ page, errors }) => {
+      await page.getByText('Sign in with Google').click();
+      await page.getByText('Lena', { exact: true }).click();
+      await answerFirstSteps(page);
+
+      await page.getByText('Add photos').waitFor();
+      await page.getByText('CONTINUE', { exact: true }).click();
+      await page.getByText('You have to add an image in the first photo placeholder.').waitFor();
+
+      await page.getByTestId('photo-slot-1').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('Gallery', { exact: true }).click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'me.png',
+        mimeType: 'image/png',
+        buffer: readFileSync('assets/demo/people/ana.png'),
+      });
+      await page.getByTestId('photo-slot-delete-1').waitFor();
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('[data-testid="photo-slot-1"] img')).some((img) =>
+          (img as HTMLImageElement).src.startsWith('data:image/png'),
+        ),
+      );
+      await page.screenshot({ path: 'e2e/artifacts/photos_step_first_photo.png' });
+
+      await page.getByText('CONTINUE', { exact: true }).click();
+      await page.getByText('About you').waitFor();
+      await page.getByPlaceholder('Something short & sweet about you...').fill('Out on Fridays.');
+      await page.screenshot({ path: 'e2e/artifacts/description_step.png' });
+      await page.getByText('CONTINUE', { exact: true }).click();
+      const tutorial = page.getByTestId('onboarding-pages');
+      await tutorial.waitFor();
+      await page.screenshot({ path: 'e2e/artifacts/tutorial_over_bar_list.png' });
+
+      // a dot moves the pager straight to its page, "Next" to the following one
+      await page.getByTestId('page-dot-3').click();
+      await page.waitForTimeout(700);
+      expect(await pageLeft(page, 3)).toBe(await cardLeft(page));
+      await tutorial.getByText('Next', { exact: true }).nth(2).click();
+      await page.waitForTimeout(500);
+      expect(await pageLeft(page, 4)).toBe(await cardLeft(page));
+      await page.screenshot({ path: 'e2e/artifacts/tutorial_page_4.png' });
+
+      const stored = (await storedWithLena(page)).find(([path]) => path === lena)?.[1];
+      expect(stored?.photo_url).toMatch(/^https:\/\/firebasestorage\.googleapis\.com\/v0\/b\//);
+      expect(errors).toEqual([]);
+    },
+    { path: '/?demoLat=44.4268&demoLng=26.1025' },
+  );
+});
