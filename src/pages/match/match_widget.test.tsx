@@ -1,0 +1,76 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { QxAppState, resetQxAppStateForTests } from '../../app_state';
+import { pushPage } from '../../navigation/navigation';
+import { clearRecordedEvents, recordedEvents } from '../../platform/analytics/embedded';
+import * as log from '../../platform/log';
+import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
+import { freshAuth, signInAs } from '../../test_utils/auth';
+import { freshDatabase } from '../../test_utils/database';
+import { resetEmbeddedDevices } from '../../test_utils/device';
+import { MatchWidget } from './match_widget';
+
+const page = (label: string) =>
+  function Page() {
+    return <Text>{label}</Text>;
+  };
+
+const match = { user2Photo: 'https://photos.example/ana.jpg', user2Name: 'Ana' };
+
+async function openFromBar(pages: object = {}) {
+  renderPages({ HomePageInBar: page('In bar'), Match: MatchWidget, ...pages }, 'HomePageInBar');
+  await waitFor(() => expect(currentRouteNames()).toEqual(['HomePageInBar']));
+  pushPage('Match', match, { animated: true });
+  await screen.findByTestId('match-page');
+}
+
+let logSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  freshDatabase();
+  freshAuth();
+  resetEmbeddedDevices();
+  resetQxAppStateForTests();
+  await QxAppState().loaded;
+  clearRecordedEvents();
+  logSpy = jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
+  await signInAs('me', { displayName: 'Mihai', photoUrl: 'https://photos.example/me.jpg' });
+});
+
+afterEach(() => logSpy.mockRestore());
+
+const matchEvents = () => recordedEvents().filter((event) => event.name === "It's a match");
+
+test('names both people and logs the match event at each opening', async () => {
+  await openFromBar();
+  expect(screen.getByText('Mihai & Ana')).toBeTruthy();
+  expect(screen.getByText('Make the first move and send them a message.')).toBeTruthy();
+  await waitFor(() =>
+    expect(matchEvents()).toEqual([{ name: "It's a match", parameters: { user: 'me' } }]),
+  );
+
+  fireEvent.press(screen.getByTestId('keep-searching'));
+  await waitFor(() => expect(currentRouteNames()).toEqual(['HomePageInBar']));
+  pushPage('Match', match, { animated: true });
+  await waitFor(() => expect(matchEvents()).toHaveLength(2));
+});
+
+test('"It\'s a match" opens the matches page over it and remembers the tab', async () => {
+  await openFromBar({ AllMatches: page('Matches') });
+  fireEvent.press(screen.getByTestId('open-matches'));
+  await waitFor(() =>
+    expect(currentRouteNames()).toEqual(['HomePageInBar', 'Match', 'AllMatches']),
+  );
+  expect(QxAppState().onPage).toBe('Matches');
+});
+
+test('"It\'s a match" without a matches page built stays and logs', async () => {
+  await openFromBar();
+  fireEvent.press(screen.getByTestId('open-matches'));
+  await waitFor(() =>
+    expect(logSpy.mock.calls.some((call) => call[0] === 'No page "AllMatches" to open')).toBe(true),
+  );
+  expect(currentRouteNames()).toEqual(['HomePageInBar', 'Match']);
+  expect(QxAppState().onPage).toBe('Home');
+});
