@@ -3,6 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -34,10 +35,9 @@ function ProfileStepProgressBar({ fraction, width }: ProgressBarProps) {
       toValue: fraction,
       duration: 500,
       easing: Easing.linear,
-      useNativeDriver: false,
+      useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [fraction, progress]);
-  const filled = progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] });
   return (
     <View
       testID="profile-step-progress"
@@ -45,7 +45,7 @@ function ProfileStepProgressBar({ fraction, width }: ProgressBarProps) {
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
       style={[styles.track, { width }]}
     >
-      <Animated.View style={[styles.fill, { width: filled }]} />
+      <Animated.View style={[styles.fill, { width, transform: [{ scaleX: progress }] }]} />
     </View>
   );
 }
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: dark },
   topBar: { height: 100, paddingTop: 40, backgroundColor: dark },
   track: { height: 4, backgroundColor: '#A0A0A0', overflow: 'hidden' },
-  fill: { height: 4, backgroundColor: white },
+  fill: { height: 4, backgroundColor: white, transformOrigin: 'left' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   plainTitle: { marginLeft: 20, marginTop: 10 },
   content: { flex: 1 },

@@ -2,13 +2,17 @@ import type { PageTable } from '../navigation/app_navigator';
 import { BioInputWidget } from './bio_input/bio_input_widget';
 import { ChatWidget } from './chat/chat_widget';
 import { ChatUserPreviewWidget } from './chat_user_preview/chat_user_preview_widget';
+import { DOBInputWidget } from './d_o_b_input/d_o_b_input_widget';
+import { GenderInputWidget } from './gender_input/gender_input_widget';
 import { HomePageBarsWidget } from './home_page_bars/home_page_bars_widget';
 import { HomePageInBarCopyWidget } from './home_page_in_bar/home_page_in_bar_copy_widget';
 import { LocationPromptWidget } from './location_prompt/location_prompt';
 import { MatchWidget } from './match/match_widget';
+import { NameInputWidget } from './name_input/name_input_widget';
 import { NotificationPromptWidget } from './notification_prompt/notification_prompt';
 import { OopsWidget } from './oops_page/oops';
 import { PhotosInputWidget } from './photos_input/photos_input_widget';
+import { ShowMeInputWidget } from './show_me_input/show_me_input_widget';
 import { SuperdrinkWidget } from './superdrink_preview/superdrink_widget';
 import { UpdateAppPageWidget } from './update_app_prompt/update_app_prompt_page';
 
@@ -17,13 +21,17 @@ export const pageTable: PageTable = {
   BioInput: BioInputWidget,
   Chat: ChatWidget,
   ChatUserPreview: ChatUserPreviewWidget,
+  DOBInput: DOBInputWidget,
+  GenderInput: GenderInputWidget,
   HomePageBars: HomePageBarsWidget,
   HomePageInBar: HomePageInBarCopyWidget,
   LocationPrompt: LocationPromptWidget,
   Match: MatchWidget,
+  NameInput: NameInputWidget,
   NotificationPrompt: NotificationPromptWidget,
   Oops: OopsWidget,
   PhotosInput: PhotosInputWidget,
+  ShowMeInput: ShowMeInputWidget,
   Superdrink: SuperdrinkWidget,
   UpdateAppPage: UpdateAppPageWidget,
 };
