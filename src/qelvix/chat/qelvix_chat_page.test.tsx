@@ -1,0 +1,81 @@
+import { act, screen, within } from '@testing-library/react-native';
+
+import { ChatMessagesRecord } from '../../backend/schema/chat_messages_record';
+import { ChatsRecord } from '../../backend/schema/chats_record';
+import { UsersRecord } from '../../backend/schema/users_record';
+import { addDoc, doc, getDoc, getDocs, setDoc, Timestamp } from '../../platform/database';
+import { renderInFrame } from '../../test_utils/app_frame';
+import { freshAuth, signInAs } from '../../test_utils/auth';
+import { freshDatabase } from '../../test_utils/database';
+import { QxChatInfo } from './qelvix_chat_manager';
+import { QxChatPage, sendMessage } from './qelvix_chat_page';
+
+const userRef = (uid: string) => doc(`users/${uid}`);
+
+beforeEach(async () => {
+  freshDatabase();
+  freshAuth();
+  await setDoc(userRef('ana'), { uid: 'ana', display_name: '' });
+  await signInAs('me');
+});
+
+async function newChat() {
+  return addDoc(ChatsRecord.collection, {
+    users: [userRef('ana'), userRef('me')],
+    last_message_seen_by: [userRef('ana')],
+  });
+}
+
+describe('sendMessage', () => {
+  it.each([
+    ['an image and no text', 'https://cdn.example/p.jpg', null, 'Sent an image', ['image']],
+    ['neither text nor image', null, null, '', []],
+    ['a text', null, 'hi', 'hi', ['text']],
+  ])('with %s', async (_, image, text, lastMessage, contentKeys) => {
+    const chat = await newChat();
+    await sendMessage(chat, image, { text });
+    const [stored] = (await getDocs(ChatMessagesRecord.collection)).docs.map((d) => d.data());
+    expect(Object.keys(stored).sort()).toEqual(
+      ['chat', 'timestamp', 'user', ...contentKeys].sort(),
+    );
+    const data = (await getDoc(chat)).data();
+    expect(data?.last_message).toBe(lastMessage);
+    expect(data?.last_message_seen_by).toEqual([userRef('me')]);
+    expect(data?.conversationStarted).toBe(true);
+  });
+});
+
+describe('the chat page', () => {
+  it('names a participant without a name, and an author no longer in the chat, "Friend"', async () => {
+    const chat = await newChat();
+    const at = Timestamp.fromDate(new Date(2024, 5, 7, 22, 0));
+    for (const from of ['ana', 'gone']) {
+      await addDoc(ChatMessagesRecord.collection, {
+        chat,
+        user: userRef(from),
+        text: `from ${from}`,
+        timestamp: at,
+      });
+    }
+    const users = await Promise.all(
+      ['ana', 'me'].map((id) => UsersRecord.getDocumentOnce(userRef(id))),
+    );
+    const info = new QxChatInfo(await ChatsRecord.getDocumentOnce(chat), users);
+    renderInFrame(
+      <QxChatPage
+        chatInfo={info}
+        currentUserBoxDecoration={{}}
+        otherUsersBoxDecoration={{}}
+        currentUserTextStyle={{}}
+        otherUsersTextStyle={{}}
+        inputHintTextStyle={{}}
+        inputTextStyle={{}}
+        emptyChatView={null}
+      />,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText('from ana')).toBeTruthy();
+    const initials = screen.getAllByTestId('chat-avatar').map((a) => within(a).getByText(/./));
+    expect(initials.map((t) => t.props.children)).toEqual(['F', 'F']);
+  });
+});
