@@ -1,32 +1,5 @@
-import type { Page } from 'playwright-core';
-
 import { appTest } from './browser';
-
-const key = 'qx_embedded_database';
-
-type StoredDocuments = [string, Record<string, unknown>][];
-
-// Waits until the stored database holds a document at `path`; resolves with all documents.
-async function storedWith(page: Page, path: string): Promise<StoredDocuments> {
-  // What runs in the page is written without destructuring, which the test build would turn
-  // into helpers that the page lacks.
-  const handle = await page.waitForFunction(
-    (args) => {
-      try {
-        const stored = JSON.parse(localStorage.getItem(args.key) ?? '') as {
-          documents: [string, unknown][];
-        };
-        return stored.documents.some((entry) => entry[0] === args.path) ? stored.documents : null;
-      } catch {
-        return null;
-      }
-    },
-    { key, path },
-  );
-  return (await handle.jsonValue()) as StoredDocuments;
-}
-
-const find = (documents: StoredDocuments, path: string) => documents.find(([p]) => p === path)?.[1];
+import { findStored as find, storedDatabaseKey as key, storedWith } from './stored_database';
 
 // Every value kind in its stored form.
 const probe = {

@@ -3,38 +3,16 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { appTest } from './browser';
+import { findStored, storedDatabaseKey, storedWith } from './stored_database';
 
-const key = 'qx_embedded_database';
 const lena = 'users/demo-google-lena';
-
-type StoredDocuments = [string, Record<string, unknown>][];
-
-// Waits until the stored database holds Lena's document; resolves with all documents.
-async function storedWithLena(page: Page): Promise<StoredDocuments> {
-  // What runs in the page is written without destructuring, which the test build would turn
-  // into helpers that the page lacks.
-  const handle = await page.waitForFunction(
-    (args) => {
-      try {
-        const stored = JSON.parse(localStorage.getItem(args.key) ?? '') as {
-          documents: [string, unknown][];
-        };
-        return stored.documents.some((entry) => entry[0] === args.path) ? stored.documents : null;
-      } catch {
-        return null;
-      }
-    },
-    { key, path: lena },
-  );
-  return (await handle.jsonValue()) as StoredDocuments;
-}
 
 // Gives Lena's stored document the answers of the first four profile steps and starts again,
 // so the start routing opens the photos step.
 async function answerFirstSteps(page: Page) {
   // Lets the writes of the sign-in be saved first.
   await page.waitForTimeout(1000);
-  const documents = (await storedWithLena(page)).map(([path, data]): [string, unknown] =>
+  const documents = (await storedWith(page, lena)).map(([path, data]): [string, unknown] =>
     path === lena
       ? [
           path,
@@ -52,7 +30,7 @@ async function answerFirstSteps(page: Page) {
   await page.evaluate(
     (args) =>
       localStorage.setItem(args.key, JSON.stringify({ version: 1, documents: args.documents })),
-    { key, documents },
+    { key: storedDatabaseKey, documents },
   );
   await page.reload();
 }
@@ -111,7 +89,7 @@ describe('the photos step', () => {
       expect(await pageLeft(page, 4)).toBe(await cardLeft(page));
       await page.screenshot({ path: 'e2e/artifacts/tutorial_page_4.png' });
 
-      const stored = (await storedWithLena(page)).find(([path]) => path === lena)?.[1];
+      const stored = findStored(await storedWith(page, lena), lena);
       expect(stored?.photo_url).toMatch(/^https:\/\/firebasestorage\.googleapis\.com\/v0\/b\//);
       expect(errors).toEqual([]);
     },
