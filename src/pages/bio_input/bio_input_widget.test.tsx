@@ -41,8 +41,6 @@ async function openPage() {
   );
   await act(async () => pushPage('BioInput'));
   await screen.findByText('About you');
-  // lets the progress bar finish filling
-  await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
 }
 
 async function press(label: string) {

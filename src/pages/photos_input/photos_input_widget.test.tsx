@@ -59,8 +59,6 @@ async function openPage(fields: Parameters<typeof signInAs>[1] = {}) {
   await signInAs('me', { photoUrl: '', ...fields });
   renderPages({ PhotosInput: PhotosInputWidget, BioInput: BioStub }, 'PhotosInput');
   await screen.findByText('Add photos');
-  // lets the progress bar finish filling
-  await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
 }
 
 async function stored(): Promise<Record<string, unknown>> {
