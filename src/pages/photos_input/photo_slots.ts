@@ -3,6 +3,7 @@ import { uploadData } from '../../backend/firebase_storage/storage';
 import { createUsersRecordData } from '../../backend/schema/users_record';
 import { deleteImage } from '../../custom_code/actions/delete_image';
 import { deleteField, updateDoc } from '../../platform/database';
+import { transformToThumbnails } from '../../qelvix/custom_functions';
 import { hideCurrentSnackBar } from '../../qelvix/snack_bar_store';
 import {
   selectMediaWithSourceBottomSheet,
@@ -47,11 +48,25 @@ async function uploadAll(media: readonly SelectedMedia[]): Promise<string[] | nu
   return uploaded;
 }
 
+export interface SlotFileOptions {
+  // Also delete the thumbnail stored next to the photo.
+  withThumbnail?: boolean;
+}
+
+// Failures are not reported: an outside address or a file already gone is left alone.
+async function deleteSlotFiles(address: string, { withThumbnail = false }: SlotFileOptions) {
+  await deleteImage(address);
+  if (withThumbnail) await deleteImage(transformToThumbnails(address));
+}
+
 // A tap on a slot: its stored file is deleted, a new photo is picked and uploaded, and the slot's
 // field gets the new address. When no new photo arrives the field is cleared, since the file it
 // named is gone.
-export async function replaceSlotPhoto(slot: PhotoSlot): Promise<void> {
-  await deleteImage(slot.address());
+export async function replaceSlotPhoto(
+  slot: PhotoSlot,
+  options: SlotFileOptions = {},
+): Promise<void> {
+  await deleteSlotFiles(slot.address(), options);
   const media = await selectMediaWithSourceBottomSheet(photoPickLimits);
   let address = '';
   if (media && media.length > 0 && media.every((m) => validateFileFormat(m.storagePath))) {
@@ -61,7 +76,10 @@ export async function replaceSlotPhoto(slot: PhotoSlot): Promise<void> {
 }
 
 // The delete button of a slot: the stored file and the slot's field go.
-export async function deleteSlotPhoto(slot: PhotoSlot): Promise<void> {
-  await deleteImage(slot.address());
+export async function deleteSlotPhoto(
+  slot: PhotoSlot,
+  options: SlotFileOptions = {},
+): Promise<void> {
+  await deleteSlotFiles(slot.address(), options);
   await updateDoc(signedInReference(), { [slot.key]: deleteField() });
 }

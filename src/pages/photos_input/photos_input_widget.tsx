@@ -10,7 +10,13 @@ import { CachedNetworkImage } from '../../qelvix/cached_network_image';
 import { QelvixIconButton } from '../../qelvix/qelvix_icon_button';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
 import { showValidationSnackBar } from '../../qelvix/snack_bar_store';
-import { deleteSlotPhoto, photoSlots, replaceSlotPhoto, type PhotoSlot } from './photo_slots';
+import {
+  deleteSlotPhoto,
+  photoSlots,
+  replaceSlotPhoto,
+  type PhotoSlot,
+  type SlotFileOptions,
+} from './photo_slots';
 
 const white = '#FFFFFF';
 const radius = 15;
@@ -20,7 +26,13 @@ function logFailure(error: unknown): void {
   debugLog('Error: ', error);
 }
 
-function SlotContent({ slot, index }: { slot: PhotoSlot; index: number }) {
+interface PhotoSlotProps {
+  slot: PhotoSlot;
+  index: number;
+  fileOptions?: SlotFileOptions;
+}
+
+function SlotContent({ slot, index, fileOptions }: PhotoSlotProps) {
   const address = slot.address();
   return (
     <>
@@ -40,7 +52,7 @@ function SlotContent({ slot, index }: { slot: PhotoSlot; index: number }) {
             buttonSize={35}
             fillColor={white}
             borderColor="transparent"
-            onPressed={() => deleteSlotPhoto(slot).catch(logFailure)}
+            onPressed={() => deleteSlotPhoto(slot, fileOptions).catch(logFailure)}
           />
         </View>
       ) : null}
@@ -48,18 +60,21 @@ function SlotContent({ slot, index }: { slot: PhotoSlot; index: number }) {
   );
 }
 
-function PhotoSlotBox({ slot, index }: { slot: PhotoSlot; index: number }) {
+// One photo slot: a tap replaces its photo, its delete button removes it.
+export function PhotoSlotBox({ slot, index, fileOptions }: PhotoSlotProps) {
   return (
     <Pressable
       testID={`photo-slot-${index + 1}`}
       accessibilityRole="button"
       accessibilityLabel={`Photo ${index + 1}`}
       onPress={() => {
-        replaceSlotPhoto(slot).catch(logFailure);
+        replaceSlotPhoto(slot, fileOptions).catch(logFailure);
       }}
       style={({ pressed }) => [styles.slot, pressed && styles.pressed]}
     >
-      <AuthUserStreamWidget>{() => <SlotContent slot={slot} index={index} />}</AuthUserStreamWidget>
+      <AuthUserStreamWidget>
+        {() => <SlotContent slot={slot} index={index} fileOptions={fileOptions} />}
+      </AuthUserStreamWidget>
     </Pressable>
   );
 }
