@@ -100,7 +100,7 @@ describe('the chat page', () => {
     await seedPeople();
     const chatRef = await addChat({ last_message_seen_by: [userRef('ana')] });
     await openChat(chatRef);
-    await screen.findByTestId('drink-invitation-offer');
+    await screen.findByTestId('icebreaker-not-sent');
 
     fireEvent.changeText(screen.getByTestId('chat-input'), 'Hi Ana');
     await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
@@ -235,5 +235,32 @@ describe('a chat opened by reference', () => {
     await openChat(await addChat(), 'bob');
     await screen.findByText('This chat is not available.');
     expect(screen.queryByText('Bob')).toBeNull();
+  });
+});
+
+describe('an empty chat', () => {
+  it('turns the offer into the sent invitation without leaving the page', async () => {
+    await seedPeople();
+    const chatRef = await addChat();
+    await openChat(chatRef);
+    const invite = await screen.findByTestId('invite-to-drink');
+    await act(async () => fireEvent.press(invite));
+    await screen.findByTestId('icebreaker-pill-sender');
+    expect(screen.queryByTestId('icebreaker-not-sent')).toBeNull();
+    expect(currentRouteNames()).toEqual(['AllMatches', 'Chat']);
+  });
+});
+
+describe('the chat menu', () => {
+  it('opens the unmatch sheet, whose unmatch deletes the chat and closes the page', async () => {
+    await seedPeople();
+    const chatRef = await addChat();
+    await openChat(chatRef);
+    fireEvent.press(await screen.findByTestId('chat-menu'));
+    const unmatch = await screen.findByTestId('unmatch');
+    await act(async () => fireEvent.press(unmatch));
+    await waitFor(() => expect(currentRouteNames()).toEqual(['AllMatches']));
+    expect(screen.queryByTestId('unmatch-sheet')).toBeNull();
+    expect((await getDoc(chatRef)).exists()).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { currentUserReference } from '../../auth/auth_util';
@@ -8,6 +8,7 @@ import { ChatsRecord, createChatsRecordData } from '../../backend/schema/chats_r
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { closeCurrentRoute, pushPage } from '../../navigation/navigation';
 import type { PageProps } from '../../navigation/page_params';
+import { UnmatchBottomSheetWidget } from '../../components/unmatch_bottom_sheet_widget';
 import { type DocumentReference, updateDoc } from '../../platform/database';
 import { debugLog } from '../../platform/log';
 import { deployment } from '../../platform/settings';
@@ -15,6 +16,7 @@ import { CachedNetworkImage } from '../../qelvix/cached_network_image';
 import { isChatUser, QxChatManager } from '../../qelvix/chat/qelvix_chat_manager';
 import { QxChatPage } from '../../qelvix/chat/qelvix_chat_page';
 import { useStreamValue } from '../../qelvix/chat/use_stream_value';
+import { showBottomSheet } from '../../qelvix/bottom_sheet';
 import { QelvixIconButton } from '../../qelvix/qelvix_icon_button';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
 import { DrinkInvitationView } from './drink_invitation_view';
@@ -29,10 +31,17 @@ export async function leaveChat(chatRef: DocumentReference, chat: ChatsRecord): 
   closeCurrentRoute();
 }
 
-// Hook point: the unmatch sheet (UnmatchBottomSheetWidget with userRef and chatRef, 0.35 of the
-// screen high, transparent background, lifted by the keyboard) opens here.
+// The chat menu: the unmatch sheet, 0.35 of the screen high.
 function openChatMenu(userRef: DocumentReference, chatRef: DocumentReference): void {
-  debugLog(`No unmatch sheet to show for ${userRef.path} in ${chatRef.path}`);
+  const height = 0.35 * Dimensions.get('window').height;
+  void showBottomSheet(
+    () => (
+      <View style={{ height }}>
+        <UnmatchBottomSheetWidget userRef={userRef} chatRef={chatRef} />
+      </View>
+    ),
+    { backgroundColor: 'transparent', avoidKeyboard: true },
+  );
 }
 
 function Spinner() {
@@ -107,7 +116,7 @@ function Conversation({
       otherUsersTextStyle={otherText}
       inputHintTextStyle={hintText}
       inputTextStyle={inputText}
-      emptyChatView={<DrinkInvitationView chat={chat} chatUser={chatUser} />}
+      emptyChatView={<DrinkInvitationView chat={chat} chatUser={chatUser} chatRef={chatRef} />}
     />
   );
 }

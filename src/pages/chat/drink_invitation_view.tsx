@@ -2,23 +2,29 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ChatsRecord } from '../../backend/schema/chats_record';
 import type { UsersRecord } from '../../backend/schema/users_record';
+import { IcebreakerNotSentWidget } from '../../components/icebreaker_not_sent';
+import { IcebreakerSentWidget } from '../../components/icebreaker_sent';
+import type { DocumentReference } from '../../platform/database';
 
 export interface DrinkInvitationViewProps {
   chat: ChatsRecord;
   chatUser: UsersRecord;
+  chatRef: DocumentReference;
 }
 
 // The middle of an empty chat: the sent invitation near the top, or the offer to send one.
-// Hook point: the invitation components (IcebreakerSentWidget with chatUser and chat, and
-// IcebreakerNotSentWidget with chatUser and the chat's reference) go into these boxes.
-export function DrinkInvitationView({ chat }: DrinkInvitationViewProps) {
+export function DrinkInvitationView({ chat, chatUser, chatRef }: DrinkInvitationViewProps) {
   return chat.icebreakerSent ? (
-    <View testID="drink-invitation-sent" style={[styles.fill, styles.top]}>
-      <View style={styles.sentBox} />
+    <View style={[styles.fill, styles.top]}>
+      <View style={styles.sentBox}>
+        <IcebreakerSentWidget chatUser={chatUser} chat={chat} />
+      </View>
     </View>
   ) : (
-    <View testID="drink-invitation-offer" style={[styles.fill, styles.middle]}>
-      <View style={styles.offerBox} />
+    <View style={[styles.fill, styles.middle]}>
+      <View style={styles.offerBox}>
+        <IcebreakerNotSentWidget chatUser={chatUser} chatRef={chatRef} />
+      </View>
     </View>
   );
 }
