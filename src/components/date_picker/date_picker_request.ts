@@ -24,3 +24,19 @@ export function localDay(year: number, month: number, day: number): Date {
 export function startOfLocalDay(date: Date): Date {
   return localDay(date.getFullYear(), date.getMonth(), date.getDate());
 }
+
+// The wheels' month names, in English.
+export const monthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];

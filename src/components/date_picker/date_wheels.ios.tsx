@@ -14,9 +14,7 @@ export function DateWheels({ value, minimum, maximum, onChange }: DateWheelsProp
       themeVariant="light"
       minimumDate={minimum}
       maximumDate={maximum}
-      onChange={(_, date) => {
-        if (date) onChange(startOfLocalDay(date));
-      }}
+      onValueChange={(_, date) => onChange(startOfLocalDay(date))}
     />
   );
 }

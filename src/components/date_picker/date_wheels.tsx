@@ -10,24 +10,10 @@ import {
 } from 'react-native';
 
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
-import { type DateWheelsProps, localDay } from './date_picker_request';
+import { type DateWheelsProps, localDay, monthNames } from './date_picker_request';
 
 const rowHeight = 40;
 const visibleRows = 5;
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 interface WheelItem {
   value: number;

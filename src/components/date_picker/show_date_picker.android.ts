@@ -3,6 +3,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { type DatePickerRequest, startOfLocalDay } from './date_picker_request';
 
 // The system's date dialog in its spinner form; resolves with the confirmed date, or null.
+// Confirmed untouched, it gives the date-time it opened at.
 export function showDatePicker(request: DatePickerRequest): Promise<Date | null> {
   return new Promise((resolve) => {
     DateTimePickerAndroid.open({
@@ -11,11 +12,10 @@ export function showDatePicker(request: DatePickerRequest): Promise<Date | null>
       display: 'spinner',
       minimumDate: request.minimum,
       maximumDate: request.maximum,
-      onChange: (event, date) => {
-        if (event.type !== 'set' || !date) resolve(null);
-        else if (date.getTime() === request.initial.getTime()) resolve(request.initial);
-        else resolve(startOfLocalDay(date));
-      },
+      onValueChange: (_, date) =>
+        resolve(date.getTime() === request.initial.getTime() ? date : startOfLocalDay(date)),
+      onDismiss: () => resolve(null),
+      onNeutralButtonPress: () => resolve(null),
     });
   });
 }

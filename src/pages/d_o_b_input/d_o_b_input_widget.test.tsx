@@ -1,6 +1,7 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { monthNames } from '../../components/date_picker/date_picker_request';
 import { setClock } from '../../platform/clock';
 import { Timestamp } from '../../platform/database';
 import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
@@ -28,21 +29,6 @@ const pages = {
 async function openPicker() {
   await userEvent.press(screen.getByLabelText('Date of birth'));
 }
-
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 // Scrolls a wheel until the row of the value stands in the middle band.
 function turnWheel(wheel: 'year-wheel' | 'month-wheel' | 'day-wheel', value: string) {
