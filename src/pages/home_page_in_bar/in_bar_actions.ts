@@ -39,7 +39,7 @@ function signedInReference(): DocumentReference {
 }
 
 // The local date as stored in text: 2026/03/07.
-export function matchStartedTimeStamp(date: Date = now()): string {
+function matchStartedTimeStamp(date: Date = now()): string {
   return `${date.getFullYear()}/${dayMonthDigits(date.getMonth() + 1)}/${dayMonthDigits(date.getDate())}`;
 }
 
