@@ -52,15 +52,39 @@ function Spinner() {
   );
 }
 
-function BackButton({ onPressed }: { onPressed: () => unknown }) {
+function BarButton({
+  name,
+  label,
+  iconName,
+  iconSize,
+  onPressed,
+}: {
+  name: string;
+  label: string;
+  iconName: 'arrow-back' | 'more-vert';
+  iconSize: number;
+  onPressed: () => unknown;
+}) {
   return (
     <QelvixIconButton
-      testID="chat-back"
-      accessibilityLabel="Back"
-      icon={<MaterialIcons name="arrow-back" size={24} color={white} />}
+      testID={name}
+      accessibilityLabel={label}
+      icon={<MaterialIcons name={iconName} size={iconSize} color={white} />}
       borderRadius={30}
       buttonSize={60}
       fillColor="transparent"
+      onPressed={onPressed}
+    />
+  );
+}
+
+function BackButton({ onPressed }: { onPressed: () => unknown }) {
+  return (
+    <BarButton
+      name="chat-back"
+      label="Back"
+      iconName="arrow-back"
+      iconSize={24}
       onPressed={onPressed}
     />
   );
@@ -91,15 +115,13 @@ const otherText = googleFontStyle('DM Sans', { fontSize: 14, fontWeight: 500, co
 const hintText = googleFontStyle('DM Sans', { fontSize: 14, fontWeight: 400, color: '#95A1AC' });
 const inputText = googleFontStyle('DM Sans', { fontSize: 14, fontWeight: 400, color: '#000000' });
 
-function Conversation({
-  chat,
-  chatUser,
-  chatRef,
-}: {
+interface OpenChat {
   chat: ChatsRecord;
   chatUser: UsersRecord;
   chatRef: DocumentReference;
-}) {
+}
+
+function Conversation({ chat, chatUser, chatRef }: OpenChat) {
   const info = useStreamValue(`${chatRef.path}|${chatUser.reference.path}`, () =>
     QxChatManager.instance.getChatInfo({ otherUserRecord: chatUser, chatReference: chatRef }),
   );
@@ -121,15 +143,7 @@ function Conversation({
   );
 }
 
-function TopBar({
-  chat,
-  chatUser,
-  chatRef,
-}: {
-  chat: ChatsRecord;
-  chatUser: UsersRecord;
-  chatRef: DocumentReference;
-}) {
+function TopBar({ chat, chatUser, chatRef }: OpenChat) {
   return (
     <View style={styles.topBar}>
       <BackButton onPressed={() => leaveChat(chatRef, chat)} />
@@ -151,13 +165,11 @@ function TopBar({
           {chatUser.displayName}
         </Text>
       </Pressable>
-      <QelvixIconButton
-        testID="chat-menu"
-        accessibilityLabel="Menu"
-        icon={<MaterialIcons name="more-vert" size={30} color={white} />}
-        borderRadius={30}
-        buttonSize={60}
-        fillColor="transparent"
+      <BarButton
+        name="chat-menu"
+        label="Menu"
+        iconName="more-vert"
+        iconSize={30}
         onPressed={() => openChatMenu(chatUser.reference, chatRef)}
       />
     </View>
