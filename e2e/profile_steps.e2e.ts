@@ -45,6 +45,7 @@ describe('the first profile steps', () => {
       await dob.getByLabel('Date of birth').click();
       const picker = page.getByTestId('date-picker');
       await picker.waitFor();
+      await page.waitForTimeout(300);
       await shot(page, 'profile_step_date_picker_open');
       // year 2000 is row 2001 of the year wheel, which starts at year -1
       await picker.getByTestId('year-wheel').evaluate((wheel) => {

@@ -77,6 +77,10 @@ function Wheel({
           index,
         })}
         initialScrollIndex={selectedIndex}
+        // Scrolling there once laid out also brings on the rows above.
+        onLayout={() =>
+          list.current?.scrollToOffset({ offset: selectedIndex * rowHeight, animated: false })
+        }
         onScroll={onScroll}
         scrollEventThrottle={16}
         snapToInterval={rowHeight}
