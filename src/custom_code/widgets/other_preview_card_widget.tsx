@@ -1,11 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
+import { ReportBottomSheetWidget } from '../../components/report_bottom_sheet_widget';
 import { closeCurrentRoute } from '../../navigation/navigation';
 import type { DocumentReference } from '../../platform/database';
 import { deployment } from '../../platform/settings';
+import { showBottomSheet } from '../../qelvix/bottom_sheet';
 import { elevationStyle } from '../../qelvix/qelvix_layout';
 import { PhotoCard, photoList } from './photo_card';
 
@@ -19,7 +21,18 @@ export interface OtherPreviewCardWidgetProps {
   userRef: DocumentReference;
 }
 
-// Another person's card, with a close button.
+function openReportSheet(userRef: DocumentReference): void {
+  void showBottomSheet(
+    () => (
+      <View style={{ height: 0.3 * Dimensions.get('window').height }}>
+        <ReportBottomSheetWidget userRef={userRef} />
+      </View>
+    ),
+    { backgroundColor: 'transparent', isDismissible: true, enableDrag: true, avoidKeyboard: true },
+  );
+}
+
+// Another person's card, with a close button; a tap elsewhere on its corner circle reports.
 export function OtherPreviewCardWidget({
   name,
   age,
@@ -27,6 +40,7 @@ export function OtherPreviewCardWidget({
   photo2,
   photo3,
   bio,
+  userRef,
 }: OtherPreviewCardWidgetProps) {
   const [photos] = useState(() =>
     photoList([
@@ -37,7 +51,13 @@ export function OtherPreviewCardWidget({
   );
   return (
     <PhotoCard photos={photos} name={name} age={age} bio={bio} gradientHeight={300} bottom={40}>
-      <View style={styles.controls}>
+      <Pressable
+        testID="report-card"
+        accessibilityRole="button"
+        accessibilityLabel="Report"
+        style={styles.controls}
+        onPress={() => openReportSheet(userRef)}
+      >
         <Pressable
           testID="close-card"
           accessibilityRole="button"
@@ -50,7 +70,7 @@ export function OtherPreviewCardWidget({
           </BlurView>
         </Pressable>
         <MaterialIcons name="report" size={24} color="#FFFFFF" />
-      </View>
+      </Pressable>
     </PhotoCard>
   );
 }

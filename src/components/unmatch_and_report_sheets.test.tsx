@@ -1,0 +1,176 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ChatMessagesRecord } from '../backend/schema/chat_messages_record';
+import { ChatsRecord } from '../backend/schema/chats_record';
+import { pushPage } from '../navigation/navigation';
+import * as database from '../platform/database';
+import { addDoc, collection, doc, getDoc, getDocs, setDoc } from '../platform/database';
+import * as log from '../platform/log';
+import { showBottomSheet } from '../qelvix/bottom_sheet';
+import { overlays } from '../qelvix/overlay_store';
+import { OtherPreviewCardWidget } from '../custom_code/widgets/other_preview_card_widget';
+import { currentRouteNames, renderInFrame, renderPages } from '../test_utils/app_frame';
+import { freshAuth, signInAs, signOutForTests } from '../test_utils/auth';
+import { freshDatabase } from '../test_utils/database';
+import { ReportBottomSheetWidget } from './report_bottom_sheet_widget';
+import { UnmatchBottomSheetWidget } from './unmatch_bottom_sheet_widget';
+
+const userRef = (uid: string) => doc(`users/${uid}`);
+const ana = userRef('ana');
+const me = userRef('me');
+
+const standIn = (label: string) =>
+  function StandIn() {
+    return <Text>{label}</Text>;
+  };
+const pages = { AllMatches: standIn('matches'), Chat: standIn('chat') };
+
+async function myLists() {
+  const data = (await getDoc(me)).data() ?? {};
+  const paths = (key: string) =>
+    ((data[key] ?? []) as database.DocumentReference[]).map((r) => r.path);
+  return {
+    likes: paths('likes'),
+    usersToSwipe: paths('usersToSwipe'),
+    blocked: paths('blocked'),
+    flagged: paths('flagged'),
+  };
+}
+
+const flaggedUsers = async () =>
+  (await getDocs(collection('flaggedUsers'))).docs.map((d) => d.data());
+const paths = async (name: string) =>
+  (await getDocs(collection(name))).docs.map((d) => d.ref.path).sort();
+
+beforeEach(async () => {
+  overlays.set([]);
+  freshDatabase();
+  freshAuth();
+  await setDoc(ana, { uid: 'ana', display_name: 'Ana' });
+  await signInAs('me');
+  await setDoc(me, { likes: [ana, userRef('bob')], usersToSwipe: [ana] }, { merge: true });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the unmatch sheet', () => {
+  async function openOnChat(messages: number) {
+    const chatRef = await addDoc(ChatsRecord.collection, { users: [ana, me] });
+    const other = await addDoc(ChatsRecord.collection, { users: [userRef('bob'), me] });
+    for (let i = 0; i < messages; i++) {
+      await addDoc(ChatMessagesRecord.collection, { chat: chatRef, text: `m${i}`, user: ana });
+    }
+    await addDoc(ChatMessagesRecord.collection, { chat: other, text: 'kept', user: me });
+    renderPages(pages, 'AllMatches');
+    await act(async () => {
+      pushPage('Chat');
+      void showBottomSheet(() => <UnmatchBottomSheetWidget userRef={ana} chatRef={chatRef} />);
+    });
+    return { chatRef, other };
+  }
+
+  it.each([
+    ['Unmatch', { blocked: [], flagged: [] }, 0],
+    ['Block user', { blocked: ['users/ana'], flagged: [] }, 0],
+    ['Flag inappropiate', { blocked: [], flagged: ['users/ana'] }, 1],
+  ])(
+    '%s deletes the chat and its messages and goes back under the chat',
+    async (button, lists, reports) => {
+      const { other } = await openOnChat(3);
+      fireEvent.press(screen.getByText(button));
+
+      await waitFor(() => expect(currentRouteNames()).toEqual(['AllMatches']));
+      expect(overlays.get()).toEqual([]);
+      expect(await paths('chats')).toEqual([other.path]);
+      await waitFor(async () => expect(await paths('chat_messages')).toHaveLength(1));
+      // Only the user's own document changes; bob stays liked.
+      expect(await myLists()).toEqual({
+        likes: ['users/bob'],
+        usersToSwipe: ['users/ana'],
+        ...lists,
+      });
+      expect(await flaggedUsers()).toEqual(Array(reports).fill({ userRef: ana }));
+    },
+  );
+
+  it('flags after updating the user, and deletes a chat without messages', async () => {
+    const update = jest.spyOn(database, 'updateDoc');
+    const add = jest.spyOn(database, 'addDoc');
+    const { chatRef } = await openOnChat(0);
+    add.mockClear();
+    fireEvent.press(screen.getByText('Flag inappropiate'));
+
+    await waitFor(() => expect(currentRouteNames()).toEqual(['AllMatches']));
+    expect((await getDoc(chatRef)).exists()).toBe(false);
+    expect(await paths('chat_messages')).toHaveLength(1);
+    expect(update.mock.invocationCallOrder[0]).toBeLessThan(add.mock.invocationCallOrder[0]);
+  });
+
+  it('stays open and deletes nothing when the user cannot be updated', async () => {
+    jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
+    const { chatRef } = await openOnChat(1);
+    await signOutForTests();
+    fireEvent.press(screen.getByText('Block user'));
+
+    await waitFor(() => expect(screen.getByText('Block user')).toBeTruthy());
+    expect(screen.getByTestId('unmatch-sheet')).toBeTruthy();
+    expect(currentRouteNames()).toEqual(['AllMatches', 'Chat']);
+    expect((await getDoc(chatRef)).exists()).toBe(true);
+    expect(await paths('chat_messages')).toHaveLength(2);
+  });
+});
+
+describe('the report sheet', () => {
+  it('opens from the corner circle of a person card', async () => {
+    renderInFrame(<OtherPreviewCardWidget name="Ana" age={30} bio="" userRef={ana} />);
+    fireEvent.press(screen.getByTestId('report-card'));
+    expect(await screen.findByTestId('report-sheet')).toBeTruthy();
+    expect(overlays.get()[0].options).toEqual({
+      backgroundColor: 'transparent',
+      isDismissible: true,
+      enableDrag: true,
+      avoidKeyboard: true,
+    });
+  });
+
+  async function openSheet() {
+    renderPages(pages, 'AllMatches');
+    await act(async () => {
+      void showBottomSheet(() => <ReportBottomSheetWidget userRef={ana} />);
+    });
+  }
+
+  it('flags: a report first, then the person leaves the people to swipe; likes stay', async () => {
+    const update = jest.spyOn(database, 'updateDoc');
+    const add = jest.spyOn(database, 'addDoc');
+    await openSheet();
+    fireEvent.press(screen.getByText('Flag inappropriate!'));
+
+    await waitFor(() => expect(overlays.get()).toEqual([]));
+    expect(currentRouteNames()).toEqual(['AllMatches']);
+    expect(await flaggedUsers()).toEqual([{ userRef: ana }]);
+    expect(await myLists()).toEqual({
+      likes: ['users/ana', 'users/bob'],
+      usersToSwipe: [],
+      blocked: [],
+      flagged: ['users/ana'],
+    });
+    expect(add.mock.invocationCallOrder[0]).toBeLessThan(update.mock.invocationCallOrder[0]);
+  });
+
+  it('blocks a person once, however often', async () => {
+    await setDoc(me, { blocked: [ana] }, { merge: true });
+    await openSheet();
+    fireEvent.press(screen.getByText('Block user'));
+
+    await waitFor(() => expect(overlays.get()).toEqual([]));
+    expect(await myLists()).toEqual({
+      likes: ['users/ana', 'users/bob'],
+      usersToSwipe: [],
+      blocked: ['users/ana'],
+      flagged: [],
+    });
+    expect(await flaggedUsers()).toEqual([]);
+  });
+});
