@@ -1,17 +1,29 @@
 import { BlurView } from 'expo-blur';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BarsRecord } from '../../backend/schema/bars_record';
 import { deployment } from '../../platform/settings';
 import { CachedNetworkImage } from '../../qelvix/cached_network_image';
-import { getDistance, showWhichButton } from '../../qelvix/custom_functions';
+import { getDistance, showWhichButton, type BarButton } from '../../qelvix/custom_functions';
 import type { LatLng } from '../../qelvix/lat_lng';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
 import { BarCardButton } from './bar_card_button';
 import { isCollectingVotes, votersText, votesLeftText } from './bar_card_texts';
 import { VotersRow } from './voters_row';
 
-export function BarCard({ bar, position }: { bar: BarsRecord; position: LatLng }) {
+export interface BarCardProps {
+  bar: BarsRecord;
+  position: LatLng;
+  // The button for the state that showWhichButton gives; the bar list's by default.
+  renderButton?: (state: BarButton) => ReactNode;
+}
+
+export function BarCard({
+  bar,
+  position,
+  renderButton = (state) => <BarCardButton bar={bar} state={state} />,
+}: BarCardProps) {
   const firstDay = bar.firstDay ?? 0;
   const votesLeft = votesLeftText(firstDay, bar.noOfPeopleVoted ?? 0);
   const peopleVoted = bar.peopleVoted ?? [];
@@ -54,7 +66,7 @@ export function BarCard({ bar, position }: { bar: BarsRecord; position: LatLng }
                 {getDistance(bar.barLocation ?? undefined, position)}
               </Text>
             </View>
-            <BarCardButton bar={bar} state={button} />
+            {renderButton(button)}
           </View>
           <BlurView intensity={100} style={styles.band}>
             <VotersRow peopleVoted={peopleVoted} />

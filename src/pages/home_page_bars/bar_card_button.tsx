@@ -8,7 +8,7 @@ import { showAlertDialog } from '../../qelvix/dialogs';
 import { QelvixTheme } from '../../qelvix/qelvix_theme';
 import { QxButtonWidget, type QxButtonOptions } from '../../qelvix/qelvix_widgets';
 
-const options: QxButtonOptions = {
+export const barCardButtonOptions: QxButtonOptions = {
   width: 100,
   height: 40,
   color: '#FFFFFF',
@@ -34,7 +34,7 @@ export function BarCardButton({ bar, state }: { bar: BarsRecord; state: BarButto
         text="Enter"
         icon={<MaterialIcons name="door-front" size={20} color="#191919" />}
         onPressed={() => enterBar(bar)}
-        options={options}
+        options={barCardButtonOptions}
       />
     );
   }
@@ -44,7 +44,7 @@ export function BarCardButton({ bar, state }: { bar: BarsRecord; state: BarButto
         testID="bar-button-closed"
         text="Closed"
         onPressed={() => debugLog('Button pressed ...')}
-        options={options}
+        options={barCardButtonOptions}
       />
     );
   }
@@ -53,7 +53,7 @@ export function BarCardButton({ bar, state }: { bar: BarsRecord; state: BarButto
       testID="bar-button-too-far"
       text="Too far"
       onPressed={showTooFar}
-      options={options}
+      options={barCardButtonOptions}
     />
   );
 }

@@ -3,7 +3,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { QxAppState, resetQxAppStateForTests } from '../../app_state';
 import { setClock } from '../../platform/clock';
-import { doc, GeoPoint, getDoc, setDoc, Timestamp } from '../../platform/database';
+import { doc, getDoc, setDoc } from '../../platform/database';
 import * as geocoding from '../../platform/geocoding';
 import type { PlaceName } from '../../platform/geocoding';
 import * as log from '../../platform/log';
@@ -14,6 +14,7 @@ import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
 import { freshAuth, signInAs } from '../../test_utils/auth';
 import { navigationRef } from '../../navigation/navigation';
 import { pathsIn } from '../../test_utils/bar_people';
+import { addBar } from '../../test_utils/city_bars';
 import { freshDatabase } from '../../test_utils/database';
 import {
   embeddedSharedContents,
@@ -23,49 +24,6 @@ import {
 } from '../../test_utils/device';
 import { LocationPromptWidget } from '../location_prompt/location_prompt';
 import { HomePageBarsWidget } from './home_page_bars_widget';
-
-const centre = { latitude: 44.4268, longitude: 26.1025 };
-const metresPerDegree = 111_320;
-
-// A position `north` metres north and `east` metres east of the centre.
-function offset(north: number, east: number): GeoPoint {
-  const perLongitudeDegree = metresPerDegree * Math.cos((centre.latitude * Math.PI) / 180);
-  return new GeoPoint(
-    centre.latitude + north / metresPerDegree,
-    centre.longitude + east / perLongitudeDegree,
-  );
-}
-
-const hour = (h: number) => Timestamp.fromDate(new Date(2024, 0, 1, h));
-
-interface BarSeed {
-  north: number;
-  east?: number;
-  firstDay?: number;
-  secondDay?: number;
-  distanceAccepted?: number;
-  cityList?: string[];
-  noOfPeopleVoted?: number;
-  peopleVoted?: string[];
-}
-
-async function addBar(name: string, seed: BarSeed) {
-  await setDoc(doc(`bars/${name.replace(/\W/g, '')}`), {
-    barName: name,
-    barLocation: offset(seed.north, seed.east ?? 0),
-    barImage: '',
-    openingTime: hour(21),
-    closingTime: hour(5),
-    firstDay: seed.firstDay ?? 5,
-    secondDay: seed.secondDay ?? 6,
-    distanceAccepted: seed.distanceAccepted ?? 100,
-    cityList: seed.cityList ?? ['Bucharest'],
-    noOfPeopleVoted: seed.noOfPeopleVoted ?? 0,
-    peopleVoted: (seed.peopleVoted ?? []).map((id) => doc(`users/${id}`)),
-    enteredUsers: [],
-    enteredUsersAnalytics: [],
-  });
-}
 
 async function seedCity() {
   await setDoc(doc('cities/a'), { cityList: ['Cluj-Napoca', 'Bucharest'] });
@@ -287,7 +245,7 @@ describe('the opening rule runs with the hour the page was created and again on 
     await act(async () => answer([{ locality: 'Bucharest', administrativeArea: '', country: '' }]));
 
     expect(screen.queryByText('Clubs near me')).toBeNull();
-    expect(logged('No weekend voting page to show')).toBe(true);
+    expect(screen.getByTestId('home-page-weekday')).toBeTruthy();
 
     await changeAppState('active');
     await waitFor(() => expect(cardNames()).toHaveLength(4));

@@ -1,13 +1,4 @@
-import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { BarsRecord } from '../../backend/schema/bars_record';
@@ -16,12 +7,12 @@ import { IosBottomStrip } from '../../components/ios_bottom_strip';
 import { debugLog } from '../../platform/log';
 import type { LatLng } from '../../qelvix/lat_lng';
 import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
-import { googleFontStyle, QelvixTheme } from '../../qelvix/qelvix_theme';
-import { elevationStyle } from '../../qelvix/qelvix_layout';
+import { QelvixTheme } from '../../qelvix/qelvix_theme';
 import { useOneAtATime } from '../../qelvix/use_one_at_a_time';
 import { BarCard } from './bar_card';
+import { HomepageWeekdayWidget } from '../home_page_weekday/home_page_weekday';
 import { useHomePageBarsState } from './home_page_bars_state';
-import { inviteFriends } from './invite_friends';
+import { InviteFriendsButton } from './invite_friends_button';
 
 export { transformToThumbnails } from '../../qelvix/custom_functions';
 
@@ -76,28 +67,11 @@ function BarList({
   );
 }
 
-function InviteFriendsButton() {
-  const [, run] = useOneAtATime(inviteFriends);
-  return (
-    <Pressable
-      testID="invite-friends"
-      accessibilityRole="button"
-      onPress={run}
-      style={[styles.invite, elevationStyle(5)]}
-    >
-      <Text style={styles.inviteText}>Invite friends</Text>
-    </Pressable>
-  );
-}
-
 // The home page of a signed-in user: the bars of the city near the user while clubs are open.
 export function HomePageBarsWidget() {
   const { content, city, currentLocation, nearbyBars, refresh } = useHomePageBarsState();
 
-  useEffect(() => {
-    if (content === 'weekendVoting') debugLog('No weekend voting page to show');
-  }, [content]);
-
+  if (content === 'weekendVoting') return <HomepageWeekdayWidget city={city} />;
   if (content !== 'barList' || !currentLocation) {
     return (
       <View style={styles.page} testID="home-page-bars">
@@ -126,17 +100,4 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   appBar: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 14 },
   title: { ...QelvixTheme.of().title1, color: dark },
-  invite: {
-    position: 'absolute',
-    right: 16,
-    // the floating margin of 16 plus 55
-    bottom: 71,
-    height: 48,
-    paddingHorizontal: 20,
-    borderRadius: 24,
-    backgroundColor: dark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  inviteText: googleFontStyle('Raleway', { fontSize: 14, fontWeight: 600, color: '#FFFFFF' }),
 });
