@@ -18,7 +18,7 @@ import { holds } from '../../pages/home_page_in_bar/in_bar_rules';
 import { dayMonthDigits, getMatchList } from '../../qelvix/custom_functions';
 
 // The local date as stored in text: 2026/03/07.
-function matchStartedTimeStamp(date: Date = now()): string {
+export function matchStartedTimeStamp(date: Date = now()): string {
   return `${date.getFullYear()}/${dayMonthDigits(date.getMonth() + 1)}/${dayMonthDigits(date.getDate())}`;
 }
 

@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { useRef, type ReactNode } from 'react';
+import { useRef, type ComponentType, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -23,7 +23,7 @@ import { googleFontStyle } from '../../qelvix/qelvix_theme';
 import { likePerson, sendSuperdrink } from './in_bar_actions';
 import { showBottomButtonsRow, showLikeDislike, showSuperDrink } from './in_bar_rules';
 
-function RoundButton({
+export function RoundButton({
   label,
   size,
   blurred,
@@ -59,16 +59,15 @@ function RoundButton({
   );
 }
 
-// Pass, superdrink and like; while a like or superdrink is being written, taps are ignored.
-export function BottomButtonsRow({
-  person,
-  closeSheet,
-}: {
+export interface ButtonsRowProps {
   person: UsersRecord;
   closeSheet: () => void;
-}) {
+}
+
+// Runs a button's action on the person; while one is being written, taps are ignored.
+export function useOneAtATime({ person, closeSheet }: ButtonsRowProps) {
   const running = useRef(false);
-  const oneAtATime = (action: (person: UsersRecord, close: () => void) => Promise<void>) => () => {
+  return (action: (person: UsersRecord, close: () => void) => Promise<void>) => () => {
     if (running.current) return;
     running.current = true;
     action(person, closeSheet)
@@ -77,6 +76,11 @@ export function BottomButtonsRow({
         running.current = false;
       });
   };
+}
+
+// Pass, superdrink and like.
+export function BottomButtonsRow({ person, closeSheet }: ButtonsRowProps) {
+  const oneAtATime = useOneAtATime({ person, closeSheet });
   const likeAndPass = showLikeDislike(person.reference);
   return (
     <View style={styles.row} testID="bottom-buttons-row">
@@ -114,11 +118,15 @@ export function BottomButtonsRow({
   );
 }
 
-function PersonSheet({ person, closeSheet }: { person: UsersRecord; closeSheet: () => void }) {
+function PersonSheet({
+  person,
+  closeSheet,
+  ButtonsRow,
+}: ButtonsRowProps & { ButtonsRow: ComponentType<ButtonsRowProps> }) {
   const { height } = useWindowDimensions();
   const controls: () => ReactNode = () =>
     showBottomButtonsRow(person) ? (
-      <BottomButtonsRow person={person} closeSheet={closeSheet} />
+      <ButtonsRow person={person} closeSheet={closeSheet} />
     ) : (
       <Pressable
         testID="sheet-dismiss"
@@ -145,10 +153,14 @@ function PersonSheet({ person, closeSheet }: { person: UsersRecord; closeSheet: 
   );
 }
 
-// The person's photo card with pass, like and superdrink, built from the record as given.
-export function openPersonSheet(person: UsersRecord): void {
+// The person's photo card with pass, like and superdrink (or the given buttons), built from the
+// record as given.
+export function openPersonSheet(
+  person: UsersRecord,
+  ButtonsRow: ComponentType<ButtonsRowProps> = BottomButtonsRow,
+): void {
   void showBottomSheet<void>(
-    (close) => <PersonSheet person={person} closeSheet={() => close()} />,
+    (close) => <PersonSheet person={person} closeSheet={() => close()} ButtonsRow={ButtonsRow} />,
     {
       backgroundColor: 'transparent',
       isDismissible: false,

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthUserStream } from '../../auth/auth_util';
@@ -41,14 +42,16 @@ function AgeAndName({ age, name }: { age: number; name: string }) {
 }
 
 // A tile or card: the photo, the age and name over a darkening band, and the heart.
-function PersonPhoto({
+export function PersonPhoto({
   person,
   badgeOnTop,
   age,
+  openSheet = openPersonSheet,
 }: {
   person: UsersRecord;
   badgeOnTop: boolean;
   age: number;
+  openSheet?: (person: UsersRecord) => void;
 }) {
   const name = person.displayName ?? '';
   return (
@@ -57,7 +60,7 @@ function PersonPhoto({
       accessibilityRole="button"
       accessibilityLabel={name}
       style={styles.tile}
-      onPress={() => openPersonSheet(person)}
+      onPress={() => openSheet(person)}
     >
       <CachedNetworkImage
         imageUrl={person.photoUrl || deployment.defaultPersonImageUrl}
@@ -87,13 +90,13 @@ function threeColumnTile(person: UsersRecord) {
   return <PersonPhoto person={person} badgeOnTop age={getAge(person.dob, person.age)} />;
 }
 
-// A person of the grid, followed live; a spinner until the document has arrived.
-export function LivePerson({
+// A person's tile, followed live; a spinner until the document has arrived.
+export function LiveUser({
   person,
-  threeColumns,
+  tile,
 }: {
   person: DocumentReference;
-  threeColumns: boolean;
+  tile: (record: UsersRecord) => ReactNode;
 }) {
   const record = useLiveRecord(person, UsersRecord.getDocument);
   if (!record) {
@@ -103,7 +106,18 @@ export function LivePerson({
       </View>
     );
   }
-  return threeColumns ? threeColumnTile(record) : cardToShow(record);
+  return tile(record);
+}
+
+// A person of the grid.
+export function LivePerson({
+  person,
+  threeColumns,
+}: {
+  person: DocumentReference;
+  threeColumns: boolean;
+}) {
+  return <LiveUser person={person} tile={threeColumns ? threeColumnTile : cardToShow} />;
 }
 
 const styles = StyleSheet.create({
