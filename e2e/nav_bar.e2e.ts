@@ -13,13 +13,13 @@ describe('the bottom bar', () => {
       expect(await page.getByTestId('nav-bar-Home').getAttribute('aria-selected')).toBe('true');
 
       await page.getByTestId('nav-bar-Matches').click();
+      await page.getByText('Your matches').waitFor();
       expect(await page.getByTestId('nav-bar-Matches').getAttribute('aria-selected')).toBe('true');
 
-      // The matches page is not built yet: the signed-in start logs that it would open it.
-      const routed = page.waitForEvent('console', (line) => line.text().startsWith('No page'));
       await page.reload();
-      await page.getByTestId('logged-in-nav-bar').waitFor();
-      expect((await routed).text()).toBe('No page "AllMatches" to open');
+      await page.getByText('Your matches').waitFor();
+      await page.getByText('When you will have a match, it will appear here.').waitFor();
+      expect(await page.getByTestId('nav-bar-Matches').getAttribute('aria-selected')).toBe('true');
       expect(errors).toEqual([]);
     },
     {

@@ -1,4 +1,5 @@
 import type { PageTable } from '../navigation/app_navigator';
+import { AllMatchesWidget } from './all_matches/all_matches_widget';
 import { BioInputWidget } from './bio_input/bio_input_widget';
 import { ChatWidget } from './chat/chat_widget';
 import { ChatUserPreviewWidget } from './chat_user_preview/chat_user_preview_widget';
@@ -18,6 +19,7 @@ import { UpdateAppPageWidget } from './update_app_prompt/update_app_prompt_page'
 
 // Every built page by its name in the stack; the root hands this to AppNavigator.
 export const pageTable: PageTable = {
+  AllMatches: AllMatchesWidget,
   BioInput: BioInputWidget,
   Chat: ChatWidget,
   ChatUserPreview: ChatUserPreviewWidget,

@@ -1,0 +1,88 @@
+import { currentUserDocument, currentUserReference } from '../../auth/auth_util';
+import {
+  ChatMessagesRecord,
+  createChatMessagesRecordData,
+} from '../../backend/schema/chat_messages_record';
+import { ChatsRecord, createChatsRecordData } from '../../backend/schema/chats_record';
+import {
+  createIcebreakersRecordData,
+  type IcebreakersRecord,
+} from '../../backend/schema/icebreakers_record';
+import { UsersRecord } from '../../backend/schema/users_record';
+import { now } from '../../platform/clock';
+import { doc, type DocumentReference, updateDoc, writeBatch } from '../../platform/database';
+import { dayMonthDigits, getMatchList } from '../../qelvix/custom_functions';
+
+export function declineInvitation(invitation: IcebreakersRecord): Promise<void> {
+  return updateDoc(invitation.reference, createIcebreakersRecordData({ seen: true }));
+}
+
+function matchStartedTimeStamp(at: Date): string {
+  return `${at.getFullYear()}/${dayMonthDigits(at.getMonth() + 1)}/${dayMonthDigits(at.getDate())}`;
+}
+
+// The second message of an accepted invitation sorts after the first even within one millisecond.
+function laterThan(first: Date): Date {
+  const second = now();
+  return second > first ? second : new Date(first.getTime() + 1);
+}
+
+// Accepting starts the conversation: the invitation is marked, the chat gets (or becomes) a
+// conversation and its first two messages. All in one write, so a failure leaves the invitation
+// waiting with nothing written.
+export async function acceptInvitation(invitation: IcebreakersRecord): Promise<void> {
+  const me = currentUserReference();
+  const myDocument = currentUserDocument();
+  if (!me || !myDocument) throw new Error('Accepting an invitation needs a signed-in user');
+  if (!invitation.sender)
+    throw new Error(`The invitation ${invitation.reference.path} has no sender`);
+  const sender = doc(UsersRecord.collection, invitation.sender.id);
+  let chat: DocumentReference;
+  const batch = writeBatch();
+  batch.update(invitation.reference, createIcebreakersRecordData({ seen: true, accepted: true }));
+  const acceptedAt = now();
+  if (invitation.isSuperdrink) {
+    chat = doc(ChatsRecord.collection);
+    batch.set(chat, {
+      ...createChatsRecordData({ userA: sender, userB: me }),
+      last_message_time: acceptedAt,
+      last_message: 'Accepted your invitation',
+      users: getMatchList(sender, me),
+      conversationStarted: true,
+      barName: myDocument.enteredWhichBar ?? '',
+      matchStartedTimeStamp: matchStartedTimeStamp(acceptedAt),
+    });
+  } else {
+    if (!invitation.optionalMatch) {
+      throw new Error(`The invitation ${invitation.reference.path} names no chat`);
+    }
+    chat = invitation.optionalMatch;
+    batch.update(
+      chat,
+      createChatsRecordData({
+        conversationStarted: true,
+        lastMessage: 'Accepted the invitation',
+        lastMessageTime: acceptedAt,
+      }),
+    );
+  }
+  batch.set(
+    doc(ChatMessagesRecord.collection),
+    createChatMessagesRecordData({
+      chat,
+      text: 'Invited to a drink',
+      timestamp: acceptedAt,
+      user: sender,
+    }),
+  );
+  batch.set(
+    doc(ChatMessagesRecord.collection),
+    createChatMessagesRecordData({
+      chat,
+      text: 'Accepted the invitation',
+      timestamp: laterThan(acceptedAt),
+      user: doc(UsersRecord.collection, myDocument.uid ?? me.id),
+    }),
+  );
+  await batch.commit();
+}
