@@ -4,6 +4,7 @@ import { BioInputWidget } from './bio_input/bio_input_widget';
 import { ChatWidget } from './chat/chat_widget';
 import { ChatUserPreviewWidget } from './chat_user_preview/chat_user_preview_widget';
 import { DOBInputWidget } from './d_o_b_input/d_o_b_input_widget';
+import { EmptyStateCityWidget } from './empty_state/empty_state_city';
 import { GenderInputWidget } from './gender_input/gender_input_widget';
 import { HomePageBarsWidget } from './home_page_bars/home_page_bars_widget';
 import { HomePageInBarCopyWidget } from './home_page_in_bar/home_page_in_bar_copy_widget';
@@ -24,6 +25,7 @@ export const pageTable: PageTable = {
   Chat: ChatWidget,
   ChatUserPreview: ChatUserPreviewWidget,
   DOBInput: DOBInputWidget,
+  EmptyStateCity: EmptyStateCityWidget,
   GenderInput: GenderInputWidget,
   HomePageBars: HomePageBarsWidget,
   HomePageInBar: HomePageInBarCopyWidget,

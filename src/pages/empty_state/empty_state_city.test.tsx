@@ -1,0 +1,62 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { resetQxAppStateForTests } from '../../app_state';
+import { collection, getDocs } from '../../platform/database';
+import { overlays } from '../../qelvix/overlay_store';
+import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
+import { freshAuth, signInAs } from '../../test_utils/auth';
+import { freshDatabase } from '../../test_utils/database';
+import { EmptyStateCityWidget } from './empty_state_city';
+
+beforeEach(async () => {
+  freshDatabase();
+  freshAuth();
+  resetQxAppStateForTests();
+  overlays.set([]);
+  await signInAs('me', { displayName: 'Mia', email: 'mia@example.com' });
+});
+
+function openPage(city?: string | null) {
+  renderPages({ EmptyStateCity: EmptyStateCityWidget }, 'EmptyStateCity', { city });
+}
+
+test.each([
+  ['Berlin', 'We’re not in Berlin yet'],
+  ['No results found.', 'We’re not in No results found. yet'],
+  // a place name without a locality
+  ['', 'We’re not in your city yet'],
+  [null, 'We’re not in your city yet'],
+])('the city %p is named in the title', async (city, title) => {
+  openPage(city);
+  expect(await screen.findByText(title)).toBeTruthy();
+  expect(
+    screen.getByText('Tell us on the feedback form what city you want us to come to next.'),
+  ).toBeTruthy();
+  expect(screen.getByTestId('nav-bar-Home')).toBeTruthy();
+});
+
+async function openFeedback() {
+  openPage('Berlin');
+  await act(async () => fireEvent.press(await screen.findByText('Feedback')));
+  await screen.findByText('See a bug?');
+}
+
+test('"Feedback" opens the feedback form, whose text is stored', async () => {
+  await openFeedback();
+  fireEvent.changeText(screen.getByTestId('feedback-text'), 'Come to Berlin');
+  await act(async () => fireEvent.press(screen.getByText('Send')));
+
+  await waitFor(() => expect(screen.queryByText('See a bug?')).toBeNull());
+  const stored = (await getDocs(collection('feedback'))).docs.map((d) => d.data());
+  expect(stored).toEqual([expect.objectContaining({ feedbackText: 'Come to Berlin' })]);
+  expect(currentRouteNames()).toEqual(['EmptyStateCity']);
+});
+
+test('a tap outside closes the feedback sheet and the page stays', async () => {
+  await openFeedback();
+  await act(async () => fireEvent.press(screen.getByTestId('overlay-barrier')));
+
+  expect(screen.queryByText('See a bug?')).toBeNull();
+  expect(screen.getByText('We’re not in Berlin yet')).toBeTruthy();
+  expect(currentRouteNames()).toEqual(['EmptyStateCity']);
+});
