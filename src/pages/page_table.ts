@@ -4,6 +4,7 @@ import { BioInputWidget } from './bio_input/bio_input_widget';
 import { ChatWidget } from './chat/chat_widget';
 import { ChatUserPreviewWidget } from './chat_user_preview/chat_user_preview_widget';
 import { DOBInputWidget } from './d_o_b_input/d_o_b_input_widget';
+import { EditInfoWidget } from './edit_info/edit_info_widget';
 import { EmptyStateCityWidget } from './empty_state/empty_state_city';
 import { GenderInputWidget } from './gender_input/gender_input_widget';
 import { HomePageBarsWidget } from './home_page_bars/home_page_bars_widget';
@@ -14,6 +15,8 @@ import { NameInputWidget } from './name_input/name_input_widget';
 import { NotificationPromptWidget } from './notification_prompt/notification_prompt';
 import { OopsWidget } from './oops_page/oops';
 import { PhotosInputWidget } from './photos_input/photos_input_widget';
+import { PreviewWidget } from './preview/preview_widget';
+import { ProfilePageWidget } from './profile_page/profile_page_widget';
 import { ShowMeInputWidget } from './show_me_input/show_me_input_widget';
 import { SuperdrinkWidget } from './superdrink_preview/superdrink_widget';
 import { UpdateAppPageWidget } from './update_app_prompt/update_app_prompt_page';
@@ -25,6 +28,7 @@ export const pageTable: PageTable = {
   Chat: ChatWidget,
   ChatUserPreview: ChatUserPreviewWidget,
   DOBInput: DOBInputWidget,
+  EditInfo: EditInfoWidget,
   EmptyStateCity: EmptyStateCityWidget,
   GenderInput: GenderInputWidget,
   HomePageBars: HomePageBarsWidget,
@@ -35,6 +39,8 @@ export const pageTable: PageTable = {
   NotificationPrompt: NotificationPromptWidget,
   Oops: OopsWidget,
   PhotosInput: PhotosInputWidget,
+  Preview: PreviewWidget,
+  ProfilePage: ProfilePageWidget,
   ShowMeInput: ShowMeInputWidget,
   Superdrink: SuperdrinkWidget,
   UpdateAppPage: UpdateAppPageWidget,

@@ -1,0 +1,203 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { uploadData } from '../../backend/firebase_storage/storage';
+import { pushPage } from '../../navigation/navigation';
+import { doc, setDoc } from '../../platform/database';
+import * as log from '../../platform/log';
+import type { PickedImage } from '../../platform/media_picker';
+import { deployment } from '../../platform/settings';
+import { parseDownloadAddress } from '../../platform/storage/download_address';
+import { embeddedObject, resetEmbeddedStorage } from '../../platform/storage/embedded';
+import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
+import { signInAs } from '../../test_utils/auth';
+import {
+  embeddedOpenedAddresses,
+  embeddedPickRequests,
+  queueEmbeddedPicks,
+  resetEmbeddedDevices,
+} from '../../test_utils/device';
+import {
+  setUpProfileStepServices,
+  snackMessages,
+  storedUser,
+} from '../../test_utils/profile_steps';
+import { EditInfoWidget } from './edit_info_widget';
+
+setUpProfileStepServices();
+
+function Opener() {
+  return <Text>Profile</Text>;
+}
+
+const jpeg: PickedImage = {
+  bytes: new Uint8Array([0xff, 0xd8, 0xff, 0x01]),
+  name: 'face.jpg',
+  width: 640,
+  height: 640,
+};
+
+let logSpy: jest.SpyInstance;
+beforeEach(() => {
+  resetEmbeddedStorage();
+  resetEmbeddedDevices();
+  logSpy = jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function storedPhoto(name: string): Promise<{ path: string; url: string }> {
+  const path = `users/me/uploads/${name}.jpg`;
+  const url = await uploadData(path, new Uint8Array([1, 2, 3]));
+  if (!url) throw new Error('upload failed');
+  return { path, url };
+}
+
+const thumbnailOf = (name: string) => `users/me/uploads/thumbnails/${name}_50x50.jpg`;
+
+type Fields = Parameters<typeof signInAs>[1];
+
+// A user with two stored photos, so that Save may go through.
+async function openEditor(fields: Fields = {}, showMe: string[] = ['Woman']) {
+  const [first, second] = await Promise.all([storedPhoto('first'), storedPhoto('second')]);
+  await setDoc(doc('users/me'), { showMe });
+  await signInAs('me', {
+    displayName: 'Mia',
+    description: 'Dancing',
+    gender: 'Man',
+    photoUrl: first.url,
+    photo2: second.url,
+    ...fields,
+  });
+  renderPages({ ProfilePage: Opener, EditInfo: EditInfoWidget }, 'ProfilePage');
+  await screen.findByText('Profile');
+  await act(async () => pushPage('EditInfo'));
+  await screen.findByText('Edit info');
+  return { first, second };
+}
+
+function selectedChip(): string | undefined {
+  return ['Women', 'Men', 'Everyone'].find(
+    (label) => screen.getByLabelText(label).props.accessibilityState?.selected,
+  );
+}
+
+async function pressSave() {
+  await act(async () => fireEvent.press(screen.getByText('Save')));
+}
+
+// Taps the slot and answers the source sheet with the gallery, or closes it; waits for the write.
+async function tapSlot(slot: number, source: 'Gallery' | null) {
+  const before = await storedUser('me');
+  fireEvent.press(screen.getByTestId(`photo-slot-${slot}`));
+  await screen.findByText('Choose Source');
+  await act(async () => {
+    fireEvent.press(source ? screen.getByText(source) : screen.getByTestId('overlay-barrier'));
+  });
+  await waitFor(async () => expect(await storedUser('me')).not.toEqual(before));
+}
+
+const longText = (length: number) => 'x'.repeat(length);
+
+describe('EditInfoWidget', () => {
+  it('starts with the stored name, description, show-me choice and photos', async () => {
+    await openEditor();
+    expect(screen.getByTestId('edit-name').props.defaultValue).toBe('Mia');
+    expect(screen.getByTestId('edit-description').props.defaultValue).toBe('Dancing');
+    expect(selectedChip()).toBe('Women');
+    expect(logSpy).toHaveBeenCalledWith(' Show me are 1');
+    expect(screen.getAllByLabelText('Delete photo')).toHaveLength(2);
+  });
+
+  it.each([
+    [['Man', 'Woman', 'Other'], 'Everyone'],
+    [['Woman'], 'Women'],
+    [['Man'], 'Men'],
+    [['Other'], 'Men'],
+    [[''], 'Men'],
+    [[], 'Men'],
+  ])('stored show-me %j selects "%s"', async (showMe, chip) => {
+    await openEditor({}, showMe);
+    expect(selectedChip()).toBe(chip);
+  });
+
+  it.each([
+    ['Everyone', 'Man', ['Man', 'Woman', 'Other'], 'everyone'],
+    ['Women', 'Man', ['Woman'], 'heterosexual'],
+    ['Women', 'Woman', ['Woman'], 'homosexual'],
+    [null, 'Woman', ['Woman'], 'homosexual'],
+  ])(
+    'Save with %s for a %s writes the fields and closes the page',
+    async (chip, gender, showMe, orientation) => {
+      await openEditor({ gender }, ['Woman']);
+      fireEvent.changeText(screen.getByTestId('edit-name'), 'Mira');
+      fireEvent.changeText(screen.getByTestId('edit-description'), longText(140));
+      if (chip) fireEvent.press(screen.getByLabelText(chip));
+      await pressSave();
+      await waitFor(() => expect(currentRouteNames()).toEqual(['ProfilePage']));
+      expect(await storedUser('me')).toMatchObject({
+        display_name: 'Mira',
+        description: longText(140),
+        showMe,
+        sexualOrientation: orientation,
+      });
+    },
+  );
+
+  it.each([
+    [{ photoUrl: '' }, 'You have to add 2 photos in the first 2 photo placeholders.'],
+    [{ photo2: '' }, 'You have to add a second image in the second photo placeholder.'],
+    [{}, 'You have to use less than 140 characters.'],
+  ])('Save refuses %j with its message and writes nothing', async (fields, message) => {
+    await openEditor(fields);
+    fireEvent.changeText(screen.getByTestId('edit-name'), 'Mira');
+    fireEvent.changeText(screen.getByTestId('edit-description'), longText(141));
+    await pressSave();
+    expect(snackMessages()).toEqual([message]);
+    expect(await storedUser('me')).toMatchObject({ display_name: 'Mia', description: 'Dancing' });
+    expect(currentRouteNames()).toEqual(['ProfilePage', 'EditInfo']);
+  });
+
+  it('a tap on a filled slot deletes its photo and thumbnail; cancelling leaves it empty', async () => {
+    const { second } = await openEditor();
+    await tapSlot(2, null);
+    expect((await storedUser('me'))?.photo2).toBe('');
+    expect(await embeddedObject(second.path)).toBeUndefined();
+    expect(await embeddedObject(thumbnailOf('second'))).toBeUndefined();
+    await waitFor(() => expect(screen.getAllByLabelText('Delete photo')).toHaveLength(1));
+  });
+
+  it('a tap on an empty slot uploads the picked photo into its field', async () => {
+    const { first, second } = await openEditor();
+    queueEmbeddedPicks(jpeg);
+    await tapSlot(3, 'Gallery');
+    const path = parseDownloadAddress(String((await storedUser('me'))?.photo3))?.path ?? '';
+    expect(path).toMatch(/^users\/me\/uploads\/\d+\.jpg$/);
+    expect(await embeddedObject(path)).toBeDefined();
+    expect(embeddedPickRequests()).toEqual([
+      { source: 'gallery', maxWidth: 640, maxHeight: 640, quality: 70 },
+    ]);
+    for (const kept of [first, second]) expect(await embeddedObject(kept.path)).toBeDefined();
+    await waitFor(() => expect(screen.getAllByLabelText('Delete photo')).toHaveLength(3));
+  });
+
+  it('the delete button of the first slot removes "photo_url", the photo and its thumbnail', async () => {
+    const { first } = await openEditor();
+    await act(async () => fireEvent.press(screen.getByTestId('photo-slot-delete-1')));
+    await waitFor(async () => expect(await storedUser('me')).not.toHaveProperty('photo_url'));
+    expect(await embeddedObject(first.path)).toBeUndefined();
+    expect(await embeddedObject(thumbnailOf('first'))).toBeUndefined();
+    await waitFor(() => expect(screen.queryByTestId('photo-slot-delete-1')).toBeNull());
+  });
+
+  it('the guidelines link opens the community guidelines; back writes nothing', async () => {
+    await openEditor();
+    fireEvent.changeText(screen.getByTestId('edit-name'), 'Mira');
+    await act(async () => fireEvent.press(screen.getByText('Check out our Community Guidelines.')));
+    expect(embeddedOpenedAddresses()).toEqual([
+      `${deployment.websiteAddress}/community-guidelines`,
+    ]);
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(currentRouteNames()).toEqual(['ProfilePage']);
+    expect((await storedUser('me'))?.display_name).toBe('Mia');
+  });
+});

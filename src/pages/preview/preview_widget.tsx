@@ -1,0 +1,90 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  AuthUserStreamWidget,
+  currentUserDisplayName,
+  currentUserDocument,
+  currentUserPhoto,
+} from '../../auth/auth_util';
+import { getAge } from '../../custom_code/actions/get_age';
+import { PreviewCardWidget } from '../../custom_code/widgets/preview_card_widget';
+import { closeCurrentRoute } from '../../navigation/navigation';
+import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
+import { QelvixIconButton } from '../../qelvix/qelvix_icon_button';
+import { QelvixTheme, TextStyleHelper } from '../../qelvix/qelvix_theme';
+
+const dark = '#191919';
+// Horizontal alignment -0.05 on the scale from -1 (start) to 1 (end).
+const ALIGNMENT = -0.05;
+
+// The card takes its photos once, so it waits for the user's document.
+function OwnCard() {
+  const user = currentUserDocument();
+  if (!user) return <ActivityIndicator testID="preview-spinner" size="large" color={dark} />;
+  return (
+    <PreviewCardWidget
+      name={currentUserDisplayName()}
+      age={getAge(user.dob, user.age)}
+      photo1={currentUserPhoto()}
+      photo2={user.photo2 ?? ''}
+      photo3={user.photo3 ?? ''}
+      bio={user.description ?? ''}
+    />
+  );
+}
+
+// The signed-in user's own card as other people see it.
+export function PreviewWidget() {
+  const { width, height } = useWindowDimensions();
+  const cardWidth = 0.9 * width;
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.page} testID="preview-page">
+      <View style={styles.topBar}>
+        <QelvixIconButton
+          accessibilityLabel="Back"
+          icon={<MaterialIcons name="arrow-back" size={30} color={dark} />}
+          borderRadius={30}
+          buttonSize={60}
+          fillColor="transparent"
+          borderColor="transparent"
+          borderWidth={1}
+          onPressed={closeCurrentRoute}
+        />
+        <Text style={styles.title}>Preview</Text>
+        <View style={styles.balance} />
+      </View>
+      <KeyboardDismissArea>
+        <View
+          style={[
+            styles.card,
+            {
+              width: cardWidth,
+              height: 0.7 * height,
+              marginStart: ((width - cardWidth) * (1 + ALIGNMENT)) / 2,
+            },
+          ]}
+        >
+          <AuthUserStreamWidget>{() => <OwnCard />}</AuthUserStreamWidget>
+        </View>
+      </KeyboardDismissArea>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  topBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  balance: { width: 60 },
+  title: {
+    ...TextStyleHelper.override(QelvixTheme.of().title2, 'Muli', {
+      color: dark,
+      fontSize: 22,
+      useGoogleFonts: false,
+    }),
+    flex: 1,
+    textAlign: 'center',
+  },
+  card: { marginTop: 25, justifyContent: 'center' },
+});
