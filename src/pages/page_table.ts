@@ -9,6 +9,7 @@ import { EmptyStateCityWidget } from './empty_state/empty_state_city';
 import { GenderInputWidget } from './gender_input/gender_input_widget';
 import { HomePageBarsWidget } from './home_page_bars/home_page_bars_widget';
 import { HomePageInBarCopyWidget } from './home_page_in_bar/home_page_in_bar_copy_widget';
+import { LikesPage } from './likes/likes_page';
 import { LocationPromptWidget } from './location_prompt/location_prompt';
 import { MatchWidget } from './match/match_widget';
 import { NameInputWidget } from './name_input/name_input_widget';
@@ -33,6 +34,7 @@ export const pageTable: PageTable = {
   GenderInput: GenderInputWidget,
   HomePageBars: HomePageBarsWidget,
   HomePageInBar: HomePageInBarCopyWidget,
+  LikesPage: LikesPage,
   LocationPrompt: LocationPromptWidget,
   Match: MatchWidget,
   NameInput: NameInputWidget,

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -48,7 +48,29 @@ function useStartOfPage() {
   }, []);
 }
 
-function PeopleGrid({ people }: { people: readonly DocumentReference[] }) {
+export type ManyPeopleGrid = (
+  people: readonly DocumentReference[],
+  room: { top: number; bottom: number },
+) => ReactNode;
+
+const staggeredGrid: ManyPeopleGrid = (people, { top, bottom }) => (
+  <StaggeredTripleView
+    itemCount={people.length}
+    itemKey={(index) => people[index].path}
+    itemBuilder={(index) => <LivePerson person={people[index]} threeColumns />}
+    top={top}
+    bottom={bottom}
+  />
+);
+
+// No one: a hint; up to 5 people: two columns of cards; more: the given grid.
+export function PeopleGrid({
+  people,
+  manyPeople = staggeredGrid,
+}: {
+  people: readonly DocumentReference[];
+  manyPeople?: ManyPeopleGrid;
+}) {
   const insets = useSafeAreaInsets();
   const top = insets.top + headerRoom;
   const bottom = navBarHeight + insets.bottom;
@@ -60,17 +82,7 @@ function PeopleGrid({ people }: { people: readonly DocumentReference[] }) {
       </View>
     );
   }
-  if (people.length > 5) {
-    return (
-      <StaggeredTripleView
-        itemCount={people.length}
-        itemKey={itemKey}
-        itemBuilder={(index) => <LivePerson person={people[index]} threeColumns />}
-        top={top}
-        bottom={bottom}
-      />
-    );
-  }
+  if (people.length > 5) return manyPeople(people, { top, bottom });
   return (
     <FixedGrid
       testID="two-column-grid"

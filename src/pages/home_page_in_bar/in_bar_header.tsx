@@ -14,7 +14,7 @@ import { useLiveRecord } from './use_live_record';
 
 const white = '#FFFFFF';
 
-function Chip({ children }: { children: ReactNode }) {
+export function Chip({ children }: { children: ReactNode }) {
   return (
     <BlurView intensity={30} tint="dark" style={styles.chip}>
       {children}
@@ -22,12 +22,17 @@ function Chip({ children }: { children: ReactNode }) {
   );
 }
 
-// Leaves the bar with its latest document; a spinner until that has arrived. A user whose
-// document names no bar can still leave.
-function BackChip({ user }: { user: UsersRecord | null }) {
+// The bar the user entered, followed live; ready once it has arrived, or for a user whose
+// document names no bar.
+export function useEnteredBar(user: UsersRecord | null) {
   const barRef = user?.enteredBarRef;
   const bar = useLiveRecord(barRef, BarsRecord.getDocument);
-  const ready = bar !== null || (user !== null && !barRef);
+  return { bar, ready: bar !== null || (user !== null && !barRef) };
+}
+
+// Leaves the bar with its latest document; a spinner until that has arrived.
+function BackChip({ user }: { user: UsersRecord | null }) {
+  const { bar, ready } = useEnteredBar(user);
   return (
     <Chip>
       {ready ? (
