@@ -75,7 +75,7 @@ export function icebreaker(invitations: readonly IcebreakersRecord[]) {
   return (
     <FlatList
       testID={fills ? 'invitations-scrolling' : 'invitations'}
-      style={fills ? styles.fill : undefined}
+      style={fills ? styles.fill : styles.ownHeight}
       scrollEnabled={fills}
       data={invitations}
       keyExtractor={(invitation) => invitation.reference.path}
@@ -94,6 +94,8 @@ export function Invitations({ me }: { me: DocumentReference }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // A list grows by default.
+  ownHeight: { flexGrow: 0 },
   item: { height: ITEM_HEIGHT, paddingHorizontal: 10, justifyContent: 'space-between' },
   card: {
     height: 50,
