@@ -5,19 +5,11 @@ import { Subject } from 'rxjs';
 import { QxAppState } from '../app_state';
 import * as authUtil from '../auth/auth_util';
 import { loggedIn } from '../auth/auth_util';
-import { uploadData } from '../backend/firebase_storage/storage';
 import { BarsRecord } from '../backend/schema/bars_record';
 import type { PageProps } from '../navigation/page_params';
 import { ProfilePageWidget } from '../pages/profile_page/profile_page_widget';
 import { setClock } from '../platform/clock';
-import {
-  collection,
-  doc,
-  getDoc,
-  getDocs,
-  setDoc,
-  type DocumentReference,
-} from '../platform/database';
+import { doc, getDoc, setDoc } from '../platform/database';
 import * as log from '../platform/log';
 import { deployment } from '../platform/settings';
 import { embeddedObject, resetEmbeddedStorage } from '../platform/storage/embedded';
@@ -26,6 +18,7 @@ import { currentRouteNames, renderPages } from '../test_utils/app_frame';
 import { signInAs } from '../test_utils/auth';
 import { addBar, addPerson, pathsIn } from '../test_utils/bar_people';
 import { embeddedOpenedAddresses, resetEmbeddedDevices } from '../test_utils/device';
+import { addChat, documentIds, storedPhoto } from '../test_utils/stored_data';
 import { setUpProfileStepServices, snackMessages } from '../test_utils/profile_steps';
 
 setUpProfileStepServices();
@@ -48,25 +41,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function storedPhoto(name: string): Promise<{ path: string; url: string }> {
-  const path = `users/me/uploads/${name}.jpg`;
-  const url = await uploadData(path, new Uint8Array([1, 2, 3]));
-  if (!url) throw new Error('upload failed');
-  return { path, url };
-}
-
-async function addChat(id: string, users: DocumentReference[], messages: number) {
-  const chat = doc(`chats/${id}`);
-  await setDoc(chat, { users });
-  for (let i = 0; i < messages; i++) {
-    await setDoc(doc(`chat_messages/${id}-${i}`), { chat, text: `m${i}` });
-  }
-}
-
-async function ids(path: string): Promise<string[]> {
-  return (await getDocs(collection(path))).docs.map((d) => d.id).sort();
-}
-
 async function openSheet() {
   renderPages({ ProfilePage: ProfilePageWidget, NavBarPage: SignedOutShell }, 'ProfilePage');
   await act(async () => fireEvent.press(await screen.findByText('Settings')));
@@ -80,7 +54,7 @@ async function tapDeleteAccount(answer: 'Confirm' | 'Cancel') {
 
 // A signed-in user with three stored photos and one chat; Ben and Ana chat on their own.
 async function seedUser(fields: Parameters<typeof signInAs>[1] = {}) {
-  const photos = await Promise.all(['a', 'b', 'c'].map(storedPhoto));
+  const photos = await Promise.all(['a', 'b', 'c'].map((name) => storedPhoto('me', name)));
   await signInAs('me', {
     displayName: 'Mia',
     photoUrl: photos[0].url,
@@ -124,7 +98,7 @@ describe('SettingsBottomSheetWidget', () => {
     expect(QxAppState().onPage).toBe('Profile');
     expect((await getDoc(me)).exists()).toBe(true);
     expect(await embeddedObject(photos[0].path)).toBeDefined();
-    expect(await ids('chats')).toEqual(['mine', 'theirs']);
+    expect(await documentIds('chats')).toEqual(['mine', 'theirs']);
     expect(loggedIn()).toBe(true);
   });
 
@@ -144,8 +118,8 @@ describe('SettingsBottomSheetWidget', () => {
     for (const photo of photos) expect(await embeddedObject(photo.path)).toBeUndefined();
     // the thumbnails are made and kept outside the app
     expect(await embeddedObject('users/me/uploads/thumbnails/a_50x50.jpg')).toBeDefined();
-    await waitFor(async () => expect(await ids('chats')).toEqual(['theirs']));
-    await waitFor(async () => expect(await ids('chat_messages')).toEqual(['theirs-0']));
+    await waitFor(async () => expect(await documentIds('chats')).toEqual(['theirs']));
+    await waitFor(async () => expect(await documentIds('chat_messages')).toEqual(['theirs-0']));
   });
 
   it('keeps every photo of a user whose first photo is empty', async () => {
@@ -202,8 +176,8 @@ describe('SettingsBottomSheetWidget', () => {
     expect(QxAppState().onPage).toBe('Profile');
     expect((await getDoc(me)).exists()).toBe(true);
     for (const photo of photos) expect(await embeddedObject(photo.path)).toBeDefined();
-    expect(await ids('chats')).toEqual(['mine', 'theirs']);
-    expect(await ids('chat_messages')).toEqual(['mine-0', 'mine-1', 'theirs-0']);
+    expect(await documentIds('chats')).toEqual(['mine', 'theirs']);
+    expect(await documentIds('chat_messages')).toEqual(['mine-0', 'mine-1', 'theirs-0']);
     expect(await pathsIn(bar, 'enteredUsers')).toEqual(['users/ana', 'users/me']);
     expect(await pathsIn(ana, 'usersToSwipe')).toEqual(['users/me']);
   });

@@ -1,7 +1,8 @@
 import * as database from '../../platform/database';
-import { doc, getDocs, collection, setDoc, type DocumentReference } from '../../platform/database';
+import { doc } from '../../platform/database';
 import * as log from '../../platform/log';
 import { freshDatabase } from '../../test_utils/database';
+import { addChat, documentIds } from '../../test_utils/stored_data';
 import { deleteChats } from './delete_chats';
 
 beforeEach(() => {
@@ -12,18 +13,6 @@ afterEach(() => jest.restoreAllMocks());
 const me = doc('users/me');
 const ana = doc('users/ana');
 const ben = doc('users/ben');
-
-async function addChat(id: string, users: DocumentReference[], messages: number) {
-  const chat = doc(`chats/${id}`);
-  await setDoc(chat, { users });
-  for (let i = 0; i < messages; i++) {
-    await setDoc(doc(`chat_messages/${id}-${i}`), { chat, text: `m${i}` });
-  }
-}
-
-async function ids(path: string): Promise<string[]> {
-  return (await getDocs(collection(path))).docs.map((d) => d.id).sort();
-}
 
 async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -37,8 +26,8 @@ test("deletes the user's chats with their messages and leaves other people's cha
   await deleteChats(me);
   await settle();
 
-  expect(await ids('chats')).toEqual(['c3']);
-  expect(await ids('chat_messages')).toEqual(['c3-0']);
+  expect(await documentIds('chats')).toEqual(['c3']);
+  expect(await documentIds('chat_messages')).toEqual(['c3-0']);
 });
 
 test('a failed read of the chats is logged and deletes nothing', async () => {
@@ -50,8 +39,8 @@ test('a failed read of the chats is logged and deletes nothing', async () => {
   await settle();
 
   expect(logSpy).toHaveBeenCalledWith('Error completing: Error: offline');
-  expect(await ids('chats')).toEqual(['c1']);
-  expect(await ids('chat_messages')).toEqual(['c1-0']);
+  expect(await documentIds('chats')).toEqual(['c1']);
+  expect(await documentIds('chat_messages')).toEqual(['c1-0']);
 });
 
 test('a failed deletion is logged', async () => {

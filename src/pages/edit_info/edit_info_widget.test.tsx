@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { uploadData } from '../../backend/firebase_storage/storage';
 import { pushPage } from '../../navigation/navigation';
 import { doc, setDoc } from '../../platform/database';
 import * as log from '../../platform/log';
@@ -22,6 +21,7 @@ import {
   snackMessages,
   storedUser,
 } from '../../test_utils/profile_steps';
+import { storedPhoto } from '../../test_utils/stored_data';
 import { EditInfoWidget } from './edit_info_widget';
 
 setUpProfileStepServices();
@@ -45,20 +45,16 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function storedPhoto(name: string): Promise<{ path: string; url: string }> {
-  const path = `users/me/uploads/${name}.jpg`;
-  const url = await uploadData(path, new Uint8Array([1, 2, 3]));
-  if (!url) throw new Error('upload failed');
-  return { path, url };
-}
-
 const thumbnailOf = (name: string) => `users/me/uploads/thumbnails/${name}_50x50.jpg`;
 
 type Fields = Parameters<typeof signInAs>[1];
 
 // A user with two stored photos, so that Save may go through.
 async function openEditor(fields: Fields = {}, showMe: string[] = ['Woman']) {
-  const [first, second] = await Promise.all([storedPhoto('first'), storedPhoto('second')]);
+  const [first, second] = await Promise.all([
+    storedPhoto('me', 'first'),
+    storedPhoto('me', 'second'),
+  ]);
   await setDoc(doc('users/me'), { showMe });
   await signInAs('me', {
     displayName: 'Mia',

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import {
   currentUserReference,
 } from '../../auth/auth_util';
 import { createUsersRecordData } from '../../backend/schema/users_record';
+import { BackArrowButton } from '../../components/back_arrow_button';
 import { getSexualOrientation } from '../../custom_code/actions/get_sexual_orientation';
 import { transformIntoListOfGendersNew } from '../../custom_code/actions/transform_into_list_of_genders_new';
 import { closeCurrentRoute } from '../../navigation/navigation';
@@ -18,7 +18,6 @@ import { debugLog } from '../../platform/log';
 import { deployment } from '../../platform/settings';
 import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
 import { QelvixChoiceChips, type ChipStyle } from '../../qelvix/qelvix_choice_chips';
-import { QelvixIconButton } from '../../qelvix/qelvix_icon_button';
 import { launchURL } from '../../qelvix/qelvix_util';
 import { googleFontStyle, QelvixTheme, TextStyleHelper } from '../../qelvix/qelvix_theme';
 import { QxButtonWidget } from '../../qelvix/qelvix_widgets';
@@ -90,16 +89,7 @@ export function EditInfoWidget() {
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page} testID="edit-info-page">
       <View style={styles.topBar}>
-        <QelvixIconButton
-          accessibilityLabel="Back"
-          icon={<MaterialIcons name="arrow-back" size={24} color={white} />}
-          borderRadius={30}
-          buttonSize={60}
-          fillColor="transparent"
-          borderColor="transparent"
-          borderWidth={1}
-          onPressed={closeCurrentRoute}
-        />
+        <BackArrowButton size={24} color={white} />
         <Text style={styles.title} numberOfLines={2}>
           Edit info
         </Text>

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,11 +7,10 @@ import {
   currentUserDocument,
   currentUserPhoto,
 } from '../../auth/auth_util';
+import { BackArrowButton } from '../../components/back_arrow_button';
 import { getAge } from '../../custom_code/actions/get_age';
 import { PreviewCardWidget } from '../../custom_code/widgets/preview_card_widget';
-import { closeCurrentRoute } from '../../navigation/navigation';
 import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
-import { QelvixIconButton } from '../../qelvix/qelvix_icon_button';
 import { QelvixTheme, TextStyleHelper } from '../../qelvix/qelvix_theme';
 
 const dark = '#191919';
@@ -42,16 +40,7 @@ export function PreviewWidget() {
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page} testID="preview-page">
       <View style={styles.topBar}>
-        <QelvixIconButton
-          accessibilityLabel="Back"
-          icon={<MaterialIcons name="arrow-back" size={30} color={dark} />}
-          borderRadius={30}
-          buttonSize={60}
-          fillColor="transparent"
-          borderColor="transparent"
-          borderWidth={1}
-          onPressed={closeCurrentRoute}
-        />
+        <BackArrowButton size={30} color={dark} />
         <Text style={styles.title}>Preview</Text>
         <View style={styles.balance} />
       </View>

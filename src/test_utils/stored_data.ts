@@ -1,0 +1,31 @@
+import { uploadData } from '../backend/firebase_storage/storage';
+import { collection, doc, getDocs, setDoc, type DocumentReference } from '../platform/database';
+
+// A photo of the user in the embedded storage, under the user's upload path.
+export async function storedPhoto(
+  uid: string,
+  name: string,
+): Promise<{ path: string; url: string }> {
+  const path = `users/${uid}/uploads/${name}.jpg`;
+  const url = await uploadData(path, new Uint8Array([1, 2, 3]));
+  if (!url) throw new Error('upload failed');
+  return { path, url };
+}
+
+// A chat "chats/<id>" of the users with `messages` messages "chat_messages/<id>-<n>".
+export async function addChat(
+  id: string,
+  users: DocumentReference[],
+  messages: number,
+): Promise<void> {
+  const chat = doc(`chats/${id}`);
+  await setDoc(chat, { users });
+  for (let i = 0; i < messages; i++) {
+    await setDoc(doc(`chat_messages/${id}-${i}`), { chat, text: `m${i}` });
+  }
+}
+
+// The ids of a collection's documents, sorted.
+export async function documentIds(path: string): Promise<string[]> {
+  return (await getDocs(collection(path))).docs.map((d) => d.id).sort();
+}
