@@ -1,0 +1,80 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { createAccountWithEmail } from '../../auth/email_auth';
+import { signOut } from '../../auth/auth_util';
+import { snackBars } from '../../qelvix/snack_bar_store';
+import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
+import { freshAuth } from '../../test_utils/auth';
+import { freshDatabase } from '../../test_utils/database';
+import { LoginWidget } from './login_widget';
+
+const pages = {
+  Login: LoginWidget,
+  HomePageBars: () => <Text>Bars</Text>,
+  ForgotPassword: () => <Text>Reset</Text>,
+  CreateAccount: () => <Text>Sign-up</Text>,
+};
+
+const snackTexts = () => snackBars.get().map((snack) => snack.message);
+
+async function login(email: string, password: string) {
+  await userEvent.type(screen.getByTestId('login-email'), email);
+  await userEvent.type(screen.getByTestId('login-password'), password);
+  await userEvent.press(screen.getByText('Login'));
+}
+
+beforeEach(async () => {
+  freshDatabase();
+  freshAuth();
+  snackBars.set([]);
+  // an account with an unfinished profile: only its e-mail address
+  await createAccountWithEmail('anna@example.com', 'secret-1');
+  await signOut();
+});
+
+test('a login with blanks around the address signs in and lands on the bar list alone', async () => {
+  renderPages(pages, 'Login');
+  await login('  anna@example.com ', 'secret-1');
+  await waitFor(() => expect(currentRouteNames()).toEqual(['HomePageBars']));
+  expect(snackTexts()).toEqual([]);
+});
+
+test.each([
+  [
+    'a wrong password',
+    'anna@example.com',
+    'secret-2',
+    'The password is invalid or the user does not have a password.',
+  ],
+  [
+    'an unknown address',
+    'ben@example.com',
+    'secret-1',
+    'There is no user record corresponding to this identifier. The user may have been deleted.',
+  ],
+])('a login with %s shows the service message and stays', async (_, email, password, message) => {
+  renderPages(pages, 'Login');
+  await login(email, password);
+  await waitFor(() => expect(snackTexts()).toEqual([`Error: ${message}`]));
+  expect(currentRouteNames()).toEqual(['Login']);
+});
+
+test('the eye shows and hides the password', async () => {
+  renderPages(pages, 'Login');
+  const field = screen.getByTestId('login-password');
+  expect(field).toHaveProp('secureTextEntry', true);
+  await userEvent.press(screen.getByLabelText('Show password'));
+  expect(field).toHaveProp('secureTextEntry', false);
+  await userEvent.press(screen.getByLabelText('Hide password'));
+  expect(field).toHaveProp('secureTextEntry', true);
+});
+
+test.each([
+  ['Forgot Password?', 'ForgotPassword'],
+  ['Create Account', 'CreateAccount'],
+])('%s opens its page over the login page', async (button, page) => {
+  renderPages(pages, 'Login');
+  await userEvent.press(screen.getByText(button));
+  expect(currentRouteNames()).toEqual(['Login', page]);
+});
