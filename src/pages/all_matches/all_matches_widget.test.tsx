@@ -262,21 +262,26 @@ describe('answering a drink invitation', () => {
     expect((await getDocs(collection('chat_messages'))).size).toBe(0);
   });
 
-  it('leaves an invitation that cannot be accepted waiting, with nothing written', async () => {
+  it.each([
+    ['whose chat is gone', () => Promise.resolve(doc('chats/gone'))],
+    [
+      'naming a chat of other people',
+      () => addDoc(ChatsRecord.collection, { users: [userRef('ana'), userRef('bea')] }),
+    ],
+  ])('leaves an invitation %s waiting, with nothing written', async (_, chatOfInvitation) => {
     const logged = jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
     await addPerson('ana');
     await addChat('ana');
-    // An ordinary invitation whose chat is gone.
-    const invitation = await addInvitation('ana', {
-      isSuperdrink: false,
-      optionalMatch: doc('chats/gone'),
-    });
+    const optionalMatch = await chatOfInvitation();
+    const invitation = await addInvitation('ana', { isSuperdrink: false, optionalMatch });
+    const chatsBefore = (await getDocs(collection('chats'))).docs.map((d) => d.data());
     await openMatches();
     fireEvent.press(screen.getByText('Accept'));
 
     await waitFor(() => expect(logged).toHaveBeenCalledWith('Error: ', expect.anything()));
     expect(screen.getByText('Ana invited you to a drink.')).toBeTruthy();
     expect((await getDoc(invitation)).data()).toMatchObject({ seen: false });
+    expect((await getDocs(collection('chats'))).docs.map((d) => d.data())).toEqual(chatsBefore);
     expect((await getDocs(collection('chat_messages'))).size).toBe(0);
   });
 });

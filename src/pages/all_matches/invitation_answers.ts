@@ -11,6 +11,7 @@ import {
 import { UsersRecord } from '../../backend/schema/users_record';
 import { now } from '../../platform/clock';
 import { doc, type DocumentReference, updateDoc, writeBatch } from '../../platform/database';
+import { isChatUser } from '../../qelvix/chat/qelvix_chat_manager';
 import { dayMonthDigits, getMatchList } from '../../qelvix/custom_functions';
 
 export function declineInvitation(invitation: IcebreakersRecord): Promise<void> {
@@ -27,6 +28,21 @@ function laterThan(first: Date): Date {
   return second > first ? second : new Date(first.getTime() + 1);
 }
 
+// The chat an ordinary invitation names, which must be the chat of its sender and the user.
+async function chatOfBoth(
+  invitation: IcebreakersRecord,
+  me: DocumentReference,
+  sender: DocumentReference,
+): Promise<DocumentReference> {
+  const chat = invitation.optionalMatch;
+  if (!chat) throw new Error(`The invitation ${invitation.reference.path} names no chat`);
+  const record = await ChatsRecord.getDocumentOnce(chat);
+  if (!isChatUser(record, me) || !isChatUser(record, sender)) {
+    throw new Error(`The invitation ${invitation.reference.path} names a chat of other users`);
+  }
+  return chat;
+}
+
 // Accepting starts the conversation: the invitation is marked, the chat gets (or becomes) a
 // conversation and its first two messages. All in one write, so a failure leaves the invitation
 // waiting with nothing written.
@@ -34,15 +50,17 @@ export async function acceptInvitation(invitation: IcebreakersRecord): Promise<v
   const me = currentUserReference();
   const myDocument = currentUserDocument();
   if (!me || !myDocument) throw new Error('Accepting an invitation needs a signed-in user');
-  if (!invitation.sender)
+  if (!invitation.sender) {
     throw new Error(`The invitation ${invitation.reference.path} has no sender`);
+  }
   const sender = doc(UsersRecord.collection, invitation.sender.id);
-  let chat: DocumentReference;
+  const chat = invitation.isSuperdrink
+    ? doc(ChatsRecord.collection)
+    : await chatOfBoth(invitation, me, sender);
+  const acceptedAt = now();
   const batch = writeBatch();
   batch.update(invitation.reference, createIcebreakersRecordData({ seen: true, accepted: true }));
-  const acceptedAt = now();
   if (invitation.isSuperdrink) {
-    chat = doc(ChatsRecord.collection);
     batch.set(chat, {
       ...createChatsRecordData({ userA: sender, userB: me }),
       last_message_time: acceptedAt,
@@ -53,10 +71,6 @@ export async function acceptInvitation(invitation: IcebreakersRecord): Promise<v
       matchStartedTimeStamp: matchStartedTimeStamp(acceptedAt),
     });
   } else {
-    if (!invitation.optionalMatch) {
-      throw new Error(`The invitation ${invitation.reference.path} names no chat`);
-    }
-    chat = invitation.optionalMatch;
     batch.update(
       chat,
       createChatsRecordData({
@@ -81,7 +95,7 @@ export async function acceptInvitation(invitation: IcebreakersRecord): Promise<v
       chat,
       text: 'Accepted the invitation',
       timestamp: laterThan(acceptedAt),
-      user: doc(UsersRecord.collection, myDocument.uid ?? me.id),
+      user: doc(UsersRecord.collection, myDocument.uid || me.id),
     }),
   );
   await batch.commit();
