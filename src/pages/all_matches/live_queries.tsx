@@ -39,10 +39,10 @@ export function useLiveUser(ref: DocumentReference | null | undefined): UsersRec
   return useStreamValue(ref?.path ?? null, () => UsersRecord.getDocument(ref!)).value;
 }
 
-export function Spinner({ color = '#191919' }: { color?: string }) {
+export function Spinner() {
   return (
     <View testID="matches-spinner" style={{ width: 50, height: 50, justifyContent: 'center' }}>
-      <ActivityIndicator size="large" color={color} />
+      <ActivityIndicator size="large" color="#191919" />
     </View>
   );
 }
