@@ -43,6 +43,8 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openSheet() {
   renderPages({ ProfilePage: ProfilePageWidget, NavBarPage: SignedOutShell }, 'ProfilePage');
+  // the round photo resolves its stored image first
+  await waitFor(() => expect(screen.getByTestId('profile-photo').props.source).toBeTruthy());
   await act(async () => fireEvent.press(await screen.findByText('Settings')));
   await screen.findByTestId('settings-sheet');
 }
