@@ -1,13 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import logo from '../assets/logo.png';
 import { QxAppState } from './app_state';
 import { authenticatedUserStream, currentUser, zelvoraFirebaseUserStream } from './auth/auth_util';
 import type { ZelvoraFirebaseUser } from './auth/firebase_user_provider';
+import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { seedDemoData } from './demo/seed_demo_data';
 import { AppNavigator, type PageTable } from './navigation/app_navigator';
@@ -25,14 +25,9 @@ import { initializeFirebaseRemoteConfig } from './qelvix/firebase_remote_config_
 import { OverlayHost } from './qelvix/overlay_host';
 import { useQelvixFonts } from './qelvix/qelvix_fonts';
 import { useResponsiveVisibility } from './qelvix/qelvix_util';
+import { Splash } from './splash';
 
-export function Splash() {
-  return (
-    <View style={styles.splash} testID="splash">
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Zelvora" />
-    </View>
-  );
-}
+export { Splash };
 
 const holderPages = ['OnboardingNavBar', 'LoggedInNavBar'] as const;
 
@@ -69,13 +64,22 @@ export function NavBarPage({ initialPage }: { initialPage?: string }) {
   );
 }
 
+// The signed-in shell opens the pages that notifications name.
+function HandledNavBarPage(props: { initialPage?: string }) {
+  return (
+    <PushNotificationsHandler>
+      <NavBarPage {...props} />
+    </PushNotificationsHandler>
+  );
+}
+
 function OnboardingNavBarHolder() {
   return <NavBarPage initialPage="OnboardingNavBar" />;
 }
 
 export const appPages: PageTable = {
   ...pageTable,
-  NavBarPage,
+  NavBarPage: HandledNavBarPage,
   OnboardingNavBar: OnboardingNavBarHolder,
   OnboardingPage: OnboardingPageWidget,
 };
@@ -167,8 +171,6 @@ export default function App() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  splash: { flex: 1, backgroundColor: '#191919', alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 180, height: 180 },
   holderBar: { height: 56, flexDirection: 'row', backgroundColor: '#191919' },
   holderItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NotificationBannerLayer } from './notification_banner';
 import { closeTopOverlay, overlays, type OverlayEntry } from './overlay_store';
 import { googleFontStyle } from './qelvix_theme';
 import { dismissSnackBar, snackBars, type SnackBarEntry } from './snack_bar_store';
@@ -95,7 +96,8 @@ function SnackBar({ entry }: { entry: SnackBarEntry }) {
   );
 }
 
-// Mounted once around the app: snack bars above the pages, dialogs and bottom sheets above both.
+// Mounted once around the app: snack bars above the pages, dialogs and bottom sheets above both,
+// notification banners on top.
 export function OverlayHost({ children }: { children: ReactNode }) {
   const entries = useSyncExternalStore(overlays.subscribe, overlays.get);
   const snackBar = useSyncExternalStore(snackBars.subscribe, snackBars.get)[0];
@@ -117,6 +119,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
           <SheetLayer key={entry.id} entry={entry} />
         ),
       )}
+      <NotificationBannerLayer />
     </View>
   );
 }
