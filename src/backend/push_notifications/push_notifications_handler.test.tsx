@@ -19,8 +19,10 @@ import { notificationBanners } from '../../qelvix/notification_banner';
 import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
 import { freshAuth, signInAs } from '../../test_utils/auth';
 import { freshDatabase } from '../../test_utils/database';
+import { appPages } from '../../main';
 import {
   getInitialParameterData,
+  pageBuilderMap,
   PushNotificationsHandler,
   resetPushNotificationsHandlerForTests,
 } from './push_notifications_handler';
@@ -227,4 +229,10 @@ test.each([
 test('getInitialParameterData with text that is not JSON logs and gives no parameters', () => {
   expect(getInitialParameterData({ parameterData: '{oops' })).toEqual({});
   expect(logged()[0]).toMatch(/^Error parsing parameter data: SyntaxError/);
+});
+
+test('every page of the table is a page of the app', async () => {
+  const routes = await Promise.all(Object.values(pageBuilderMap).map((build) => build({})));
+  expect(routes.filter((route) => !(route.name in appPages))).toEqual([]);
+  expect(routes).toHaveLength(20);
 });

@@ -35,6 +35,9 @@ export const pageBuilderMap: Readonly<Record<string, PageBuilder>> = {
   }),
   PhotosInput: async () => ({ name: 'PhotosInput' }),
   BioInput: async () => ({ name: 'BioInput' }),
+  ProfilePage: async () => ({ name: 'ProfilePage' }),
+  EditInfo: async () => ({ name: 'EditInfo' }),
+  Preview: async () => ({ name: 'Preview' }),
   HomePageBars: async () => ({ name: 'HomePageBars' }),
   HomePageInBar: async () => ({ name: 'HomePageInBar' }),
   Match: async (data) => ({
