@@ -14,14 +14,24 @@ export async function signInAsSofia(page: Page): Promise<void> {
   await page.getByTestId('account-picker-sofia.demo@example.com').click();
 }
 
-// The app at the demo city from a Friday night on (the clock runs, so animations end); `init`
-// runs after the clock is set.
-export function atDemoCityOnFridayNight(init?: (page: Page) => Promise<void>): AppOptions {
+// The app at the demo city from `time` on (the clock runs, so animations end); `init` runs after
+// the clock is set.
+export function atDemoCity(time: Date, init?: (page: Page) => Promise<void>): AppOptions {
   return {
     path: demoCityPath,
     init: async (page) => {
-      await page.clock.install({ time: fridayNight });
+      await page.clock.install({ time });
       await init?.(page);
     },
   };
+}
+
+// The app at the demo city from a Friday night on.
+export function atDemoCityOnFridayNight(init?: (page: Page) => Promise<void>): AppOptions {
+  return atDemoCity(fridayNight, init);
+}
+
+// The tutorial was finished on an earlier day.
+export async function tutorialFinished(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('qx_onboardingDone', 'true'));
 }

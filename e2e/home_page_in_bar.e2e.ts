@@ -1,5 +1,5 @@
 import { appTest } from './browser';
-import { atDemoCityOnFridayNight, signInAsSofia } from './demo_night';
+import { atDemoCityOnFridayNight, signInAsSofia, tutorialFinished } from './demo_night';
 
 describe('the in-bar page', () => {
   appTest(
@@ -33,9 +33,6 @@ describe('the in-bar page', () => {
       expect(await page.getByTestId('match-page').count()).toBe(0);
       expect(errors).toEqual([]);
     },
-    atDemoCityOnFridayNight(async (page) => {
-      // the tutorial was finished on an earlier day
-      await page.addInitScript(() => localStorage.setItem('qx_onboardingDone', 'true'));
-    }),
+    atDemoCityOnFridayNight(tutorialFinished),
   );
 });

@@ -125,7 +125,7 @@ export const demoPeople: readonly DemoPerson[] = [
     description: 'Weekend explorer, weekday bookworm.',
     photos: ['people/sofia'],
     insideBar: null,
-    votedFor: ['neonGarden', 'echoHall'],
+    votedFor: ['neonGarden'],
   },
   {
     uid: 'demo-vlad',

@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import landscape from '../../../assets/images/landscape.png';
 import { CustomNavBarWidget } from '../../components/custom_nav_bar_widget';
@@ -12,6 +12,8 @@ import { googleFontStyle, QelvixTheme, TextStyleHelper } from '../../qelvix/qelv
 import { QxButtonWidget } from '../../qelvix/qelvix_widgets';
 
 const dark = '#191919';
+// height by width of the drawing
+const landscapeAspect = 640 / 1200;
 
 // A first place-name result without a locality gives an empty city.
 export function notServedTitle(city: string | null | undefined): string {
@@ -32,6 +34,7 @@ function showFeedbackForm(): Promise<unknown> {
 // The page for a city the app does not serve yet: asks for the next city on the feedback form.
 export function EmptyStateCityWidget({ city }: PageProps<'EmptyStateCity'>) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.page} testID="empty-state-city">
       <KeyboardDismissArea>
@@ -65,7 +68,12 @@ export function EmptyStateCityWidget({ city }: PageProps<'EmptyStateCity'>) {
               />
             </View>
           </View>
-          <Image testID="landscape" source={landscape} style={styles.landscape} />
+          <Image
+            testID="landscape"
+            source={landscape}
+            resizeMode="contain"
+            style={{ width, height: width * landscapeAspect }}
+          />
         </ScrollView>
       </KeyboardDismissArea>
       <CustomNavBarWidget />
@@ -89,6 +97,4 @@ const styles = StyleSheet.create({
   text: googleFontStyle('Raleway', { fontSize: 20, fontWeight: 400, color: dark }),
   button: { marginTop: 10 },
   sheet: { height: 500 },
-  // the width and height of the drawing
-  landscape: { width: '100%', height: undefined, aspectRatio: 1200 / 640 },
 });

@@ -1,0 +1,52 @@
+import { appTest } from './browser';
+import { atDemoCity, signInAsSofia, tutorialFinished } from './demo_night';
+
+// Wednesday 5 June 2024, 15:00 in Berlin: clubs are closed until Friday 21:00.
+const wednesdayAfternoon = new Date('2024-06-05T15:00:00+02:00');
+
+describe('the weekend voting page', () => {
+  appTest(
+    'on a Wednesday afternoon a demo user sees the countdown and the bars by votes, and votes for one',
+    async ({ page, errors }) => {
+      await signInAsSofia(page);
+
+      // the demo's countdown bar opens on Friday at 21:00, a little less than 2 days 6 hours on
+      await page.getByText('Until clubs open').waitFor();
+      expect(await page.getByTestId('countdown-days').textContent()).toBe('02');
+      expect(await page.getByTestId('countdown-hours').textContent()).toBe('05');
+      await page.getByTestId('bar-card').nth(7).waitFor();
+      const cards = await page
+        .getByTestId('bar-card')
+        .evaluateAll((elements) => elements.map((card) => card.getAttribute('aria-label')));
+      expect(cards.slice(0, 6)).toEqual([
+        'Club Orbit',
+        'Neon Garden',
+        'Echo Hall',
+        'Velvet Room',
+        'Pulse',
+        'The Foundry',
+      ]);
+      const card = (name: string) => page.getByTestId('bar-card').filter({ hasText: name });
+      await card('Neon Garden').getByText("I'm going").waitFor();
+      await card('Echo Hall').getByText('13 votes left to open').waitFor();
+      await page.getByText('Choose what clubs you are going to next weekend:').waitFor();
+      await page.screenshot({ path: 'e2e/artifacts/weekend_voting_wednesday.png' });
+
+      const orbit = card('Club Orbit');
+      await orbit.getByText('+ 60 others going').waitFor();
+      await orbit.getByTestId('bar-button-going').click();
+      await page.getByText('Confirm going to Club Orbit this weekend?').waitFor();
+      await page.screenshot({ path: 'e2e/artifacts/weekend_voting_confirm.png' });
+      await page.getByText('Confirm', { exact: true }).click();
+
+      await orbit.getByText("I'm going").waitFor();
+      await orbit.getByText('+ 61 others going').waitFor();
+      await page
+        .getByText('Choose what clubs you are going to next weekend:')
+        .waitFor({ state: 'detached' });
+      await page.screenshot({ path: 'e2e/artifacts/weekend_voting_after_vote.png' });
+      expect(errors).toEqual([]);
+    },
+    atDemoCity(wednesdayAfternoon, tutorialFinished),
+  );
+});
