@@ -9,17 +9,14 @@ import {
   type IcebreakersRecord,
 } from '../../backend/schema/icebreakers_record';
 import { UsersRecord } from '../../backend/schema/users_record';
+import { matchStartedTimeStamp } from '../../custom_code/actions/match_on_like';
 import { now } from '../../platform/clock';
 import { doc, type DocumentReference, updateDoc, writeBatch } from '../../platform/database';
 import { isChatUser } from '../../qelvix/chat/qelvix_chat_manager';
-import { dayMonthDigits, getMatchList } from '../../qelvix/custom_functions';
+import { getMatchList } from '../../qelvix/custom_functions';
 
 export function declineInvitation(invitation: IcebreakersRecord): Promise<void> {
   return updateDoc(invitation.reference, createIcebreakersRecordData({ seen: true }));
-}
-
-function matchStartedTimeStamp(at: Date): string {
-  return `${at.getFullYear()}/${dayMonthDigits(at.getMonth() + 1)}/${dayMonthDigits(at.getDate())}`;
 }
 
 // The second message of an accepted invitation sorts after the first even within one millisecond.
