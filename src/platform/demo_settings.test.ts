@@ -4,7 +4,7 @@ describe('demo settings from the page address', () => {
   it('reads every choice', () => {
     expect(
       parseDemoSettings(
-        '?demoLat=46.77&demoLng=23.62&demoVersion=1.1.8&demoLocation=denied&demoNotifications=permanentlyDenied&demoLocationService=off',
+        '?demoLat=46.77&demoLng=23.62&demoVersion=1.1.8&demoLocation=denied&demoNotifications=permanentlyDenied&demoLocationService=off&demoLaunchNotification=AllMatches',
       ),
     ).toEqual({
       latitude: 46.77,
@@ -13,6 +13,7 @@ describe('demo settings from the page address', () => {
       locationPermission: 'denied',
       notificationsPermission: 'permanentlyDenied',
       locationServiceEnabled: false,
+      launchNotificationPage: 'AllMatches',
     });
   });
 

@@ -2,6 +2,7 @@ import type { PermissionState } from './permissions';
 
 // Demo choices for the embedded device services, read once from the page address on the web:
 // ?demoLat=..&demoLng=..&demoVersion=..&demoLocation=denied&demoNotifications=denied&demoLocationService=off
+// &demoLaunchNotification=AllMatches (the app starts from a notification naming that page)
 export interface DemoSettings {
   latitude?: number;
   longitude?: number;
@@ -9,6 +10,7 @@ export interface DemoSettings {
   locationPermission?: PermissionState;
   notificationsPermission?: PermissionState;
   locationServiceEnabled?: boolean;
+  launchNotificationPage?: string;
 }
 
 const permissionStates: readonly PermissionState[] = [
@@ -39,6 +41,7 @@ export function parseDemoSettings(search: string): DemoSettings {
     locationPermission: asPermission(params.get('demoLocation')),
     notificationsPermission: asPermission(params.get('demoNotifications')),
     locationServiceEnabled: service === null ? undefined : service !== 'off',
+    launchNotificationPage: params.get('demoLaunchNotification') || undefined,
   };
 }
 

@@ -1,6 +1,7 @@
 import { randomToken } from '../random_token';
 
 import { collection, onSnapshot, type DocumentData } from '../database';
+import { demoSettings } from '../demo_settings';
 import { debugLog } from '../log';
 import { registeredTokens } from './embedded_registry';
 import type { AuthorizationStatus, MessagingService, RemoteMessage, Unsubscribe } from './index';
@@ -16,7 +17,13 @@ const requests = 'qx_user_push_notifications';
 
 let permission: AuthorizationStatus = 'authorized';
 let token = `embedded-${randomToken()}`;
-let initialMessage: RemoteMessage | null = null;
+// The web demo can start from a notification that names a page.
+let initialMessage: RemoteMessage | null = demoSettings.launchNotificationPage
+  ? {
+      notification: { title: '', body: '' },
+      data: { initialPageName: demoSettings.launchNotificationPage, parameterData: '{}' },
+    }
+  : null;
 const refreshListeners = new Set<Listener<string>>();
 const openedListeners = new Set<Listener<RemoteMessage>>();
 const foregroundListeners = new Set<Listener<RemoteMessage>>();
