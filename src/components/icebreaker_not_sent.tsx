@@ -1,17 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  currentUserDisplayName,
-  currentUserDocument,
-  currentUserReference,
-} from '../auth/auth_util';
-import { triggerPushNotification } from '../backend/push_notifications/push_notifications_util';
+import { currentUserDocument, currentUserReference } from '../auth/auth_util';
 import { createChatsRecordData } from '../backend/schema/chats_record';
 import {
   createIcebreakersRecordData,
   IcebreakersRecord,
 } from '../backend/schema/icebreakers_record';
 import type { UsersRecord } from '../backend/schema/users_record';
+import { notifyDrinkInvitation } from '../custom_code/actions/notify_drink_invitation';
 import { addDoc, type DocumentReference, updateDoc } from '../platform/database';
 import { QxButtonWidget, type QxButtonOptions } from '../qelvix/qelvix_widgets';
 import { QelvixTheme, TextStyleHelper } from '../qelvix/qelvix_theme';
@@ -45,13 +41,7 @@ export async function inviteToDrink(chatUser: UsersRecord, chatRef: DocumentRefe
     }),
   );
   await updateDoc(chatRef, createChatsRecordData({ icebreakerSent: true, icebreakerSender: me }));
-  triggerPushNotification({
-    initialPageName: 'AllMatches',
-    notificationText: 'Check the matches screen and accept or ignore their invitation.',
-    notificationTitle: `${currentUserDisplayName()} invited you to a drink 🍸`,
-    parameterData: {},
-    userRefs: [chatUser.reference],
-  });
+  notifyDrinkInvitation(chatUser.reference);
 }
 
 const theme = QelvixTheme.of();

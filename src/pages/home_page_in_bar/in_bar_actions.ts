@@ -1,9 +1,4 @@
-import {
-  currentUserDisplayName,
-  currentUserDocument,
-  currentUserReference,
-} from '../../auth/auth_util';
-import { triggerPushNotification } from '../../backend/push_notifications/push_notifications_util';
+import { currentUserDocument, currentUserReference } from '../../auth/auth_util';
 import type { BarsRecord } from '../../backend/schema/bars_record';
 import {
   createIcebreakersRecordData,
@@ -11,6 +6,7 @@ import {
 } from '../../backend/schema/icebreakers_record';
 import { createUsersRecordData, type UsersRecord } from '../../backend/schema/users_record';
 import { matchIfLikedBack } from '../../custom_code/actions/match_on_like';
+import { notifyDrinkInvitation } from '../../custom_code/actions/notify_drink_invitation';
 import { removeFromEnteredUsersAndToSwipe } from '../../custom_code/actions/remove_from_entered_users_and_to_swipe';
 import { replaceStack } from '../../navigation/navigation';
 import { addDoc, arrayUnion, updateDoc, type DocumentReference } from '../../platform/database';
@@ -49,13 +45,7 @@ export async function sendSuperdrink(person: UsersRecord, closeSheet: () => void
       barName: currentUserDocument()?.enteredWhichBar ?? '',
     }),
   );
-  triggerPushNotification({
-    initialPageName: 'AllMatches',
-    notificationText: 'Check the matches screen and accept or ignore their invitation.',
-    notificationTitle: `${currentUserDisplayName()} invited you to a drink 🍸`,
-    parameterData: {},
-    userRefs: [person.reference],
-  });
+  notifyDrinkInvitation(person.reference);
   showSnackBar({
     message: 'You sent a SuperDrink. If they will accept it, you will be notified.',
     durationMs: 4000,
