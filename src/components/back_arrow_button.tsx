@@ -4,9 +4,18 @@ import { closeCurrentRoute } from '../navigation/navigation';
 import { QelvixIconButton } from '../qelvix/qelvix_icon_button';
 
 // The back arrow of a top bar: closes the current page.
-export function BackArrowButton({ size, color }: { size: number; color: string }) {
+export function BackArrowButton({
+  size,
+  color,
+  testID,
+}: {
+  size: number;
+  color: string;
+  testID?: string;
+}) {
   return (
     <QelvixIconButton
+      testID={testID}
       accessibilityLabel="Back"
       icon={<MaterialIcons name="arrow-back" size={size} color={color} />}
       borderRadius={30}

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Animated,
@@ -12,9 +11,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { closeCurrentRoute } from '../navigation/navigation';
+import { BackArrowButton } from './back_arrow_button';
 import { KeyboardDismissArea } from '../qelvix/page_behaviours';
-import { QelvixIconButton } from '../qelvix/qelvix_icon_button';
 import { googleFontStyle, QelvixTheme, TextStyleHelper } from '../qelvix/qelvix_theme';
 import { QxButtonWidget, type QxButtonOptions } from '../qelvix/qelvix_widgets';
 
@@ -106,16 +104,7 @@ export function ProfileStepFrame(props: ProfileStepFrameProps) {
         {profileStepProgressBar(progress, width)}
         {backArrow ? (
           <View style={styles.titleRow}>
-            <QelvixIconButton
-              accessibilityLabel="Back"
-              icon={<MaterialIcons name="arrow-back" size={24} color={white} />}
-              borderRadius={30}
-              buttonSize={60}
-              fillColor="transparent"
-              borderColor="transparent"
-              borderWidth={1}
-              onPressed={closeCurrentRoute}
-            />
+            <BackArrowButton size={24} color={white} />
             <Text style={titleStyle} accessibilityRole="header">
               {title}
             </Text>

@@ -1,15 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackArrowButton } from '../../components/back_arrow_button';
 import { getAge } from '../../custom_code/actions/get_age';
 import { OtherPreviewCardWidget } from '../../custom_code/widgets/other_preview_card_widget';
-import { closeCurrentRoute } from '../../navigation/navigation';
 import type { PageProps } from '../../navigation/page_params';
 import { debugLog } from '../../platform/log';
 import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
-import { QelvixIconButton } from '../../qelvix/qelvix_icon_button';
 import { fontFace } from '../../qelvix/qelvix_fonts';
 
 const dark = '#191919';
@@ -26,15 +24,7 @@ export function ChatUserPreviewWidget({ otherUser }: PageProps<'ChatUserPreview'
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page} testID="chat-user-preview">
       <View style={styles.topBar}>
-        <QelvixIconButton
-          testID="chat-user-preview-back"
-          accessibilityLabel="Back"
-          icon={<MaterialIcons name="arrow-back" size={30} color={dark} />}
-          borderRadius={30}
-          buttonSize={60}
-          fillColor="transparent"
-          onPressed={closeCurrentRoute}
-        />
+        <BackArrowButton testID="chat-user-preview-back" size={30} color={dark} />
         <Text style={styles.title} numberOfLines={1}>
           {otherUser?.displayName ?? ''}
         </Text>
