@@ -26,7 +26,7 @@ import { googleFontStyle } from '../qelvix/qelvix_theme';
 import { PageDotsIndicator } from './page_dots_indicator';
 
 const dark = '#191919';
-// Flutter's "ease" curve.
+// The CSS "ease" curve.
 const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 interface TutorialText {
