@@ -9,6 +9,5 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|firebase|@firebase/.*|rxjs|@noble/.*))',
   ],
-  setupFiles: ['<rootDir>/src/test_utils/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
 };
