@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { currentUserDocument } from '../../auth/auth_util';
-import { uploadData } from '../../backend/firebase_storage/storage';
 import { demoImageSource } from '../../demo/demo_images';
 import { closeCurrentRoute } from '../../navigation/navigation';
 import { doc, getDoc } from '../../platform/database';
@@ -22,6 +21,7 @@ import {
   queueEmbeddedPicks,
   resetEmbeddedDevices,
 } from '../../test_utils/device';
+import { storedPhoto } from '../../test_utils/stored_data';
 import { PhotosInputWidget } from './photos_input_widget';
 
 const jpeg = (name = 'face.jpg'): PickedImage => ({
@@ -47,13 +47,6 @@ beforeEach(() => {
   jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
-
-async function storedPhoto(name: string): Promise<{ path: string; url: string }> {
-  const path = `users/me/uploads/${name}.jpg`;
-  const url = await uploadData(path, new Uint8Array([1, 2, 3]));
-  if (!url) throw new Error('upload failed');
-  return { path, url };
-}
 
 async function openPage(fields: Parameters<typeof signInAs>[1] = {}) {
   await signInAs('me', { photoUrl: '', ...fields });
@@ -139,7 +132,7 @@ describe('PhotosInputWidget', () => {
   });
 
   it('clears a filled slot whose file the tap deleted when no new photo comes', async () => {
-    const photo = await storedPhoto('old');
+    const photo = await storedPhoto('me', 'old');
     await openPage({ photoUrl: photo.url });
     await tapSlot(1, null);
     expect((await stored()).photo_url).toBe('');
@@ -149,7 +142,7 @@ describe('PhotosInputWidget', () => {
   });
 
   it('clears the slot and says so when an upload fails', async () => {
-    const photo = await storedPhoto('old');
+    const photo = await storedPhoto('me', 'old');
     await openPage({ photo2: photo.url });
     jest.spyOn(storage, 'putBytes').mockRejectedValue(new Error('offline'));
     queueEmbeddedPicks(jpeg());
@@ -168,8 +161,8 @@ describe('PhotosInputWidget', () => {
   });
 
   it('deletes a photo with its button: the file and the field go', async () => {
-    const first = await storedPhoto('first');
-    const second = await storedPhoto('second');
+    const first = await storedPhoto('me', 'first');
+    const second = await storedPhoto('me', 'second');
     await openPage({ photoUrl: first.url, photo2: second.url });
     expect(screen.getAllByLabelText('Delete photo')).toHaveLength(2);
 
