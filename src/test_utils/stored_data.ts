@@ -1,5 +1,12 @@
 import { uploadData } from '../backend/firebase_storage/storage';
-import { collection, doc, getDocs, setDoc, type DocumentReference } from '../platform/database';
+import {
+  collection,
+  doc,
+  getDocs,
+  setDoc,
+  type DocumentData,
+  type DocumentReference,
+} from '../platform/database';
 
 // A photo of the user in the embedded storage, under the user's upload path.
 export async function storedPhoto(
@@ -28,4 +35,9 @@ export async function addChat(
 // The ids of a collection's documents, sorted.
 export async function documentIds(path: string): Promise<string[]> {
   return (await getDocs(collection(path))).docs.map((d) => d.id).sort();
+}
+
+// The data of a collection's documents.
+export async function documentsIn(path: string): Promise<DocumentData[]> {
+  return (await getDocs(collection(path))).docs.map((d) => d.data());
 }

@@ -11,7 +11,6 @@ import {
   getDoc,
   getDocs,
   setDoc,
-  Timestamp,
   updateDoc,
   type DocumentData,
 } from '../../platform/database';
@@ -19,10 +18,17 @@ import * as log from '../../platform/log';
 import { overlays } from '../../qelvix/overlay_store';
 import { snackBars } from '../../qelvix/snack_bar_store';
 import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
-import { freshAuth, signInAs } from '../../test_utils/auth';
+import { freshAuth } from '../../test_utils/auth';
 import { pathsIn } from '../../test_utils/bar_people';
 import { freshDatabase } from '../../test_utils/database';
 import { resetEmbeddedDevices } from '../../test_utils/device';
+import {
+  personDocument,
+  sheetOpen,
+  signInInsideBar,
+  tileNames,
+} from '../../test_utils/person_tiles';
+import { documentsIn } from '../../test_utils/stored_data';
 import { pageTable } from '../page_table';
 
 const me = doc('users/me');
@@ -32,12 +38,7 @@ const user = (id: string) => doc(`users/${id}`);
 // A person inside the bar; `likesMe` makes the person's earlier like of the signed-in user.
 async function addPerson(id: string, fields: DocumentData = {}) {
   await setDoc(user(id), {
-    uid: id,
-    display_name: `Person ${id}`,
-    age: 30,
-    // 25 on the test's Friday
-    dob: Timestamp.fromDate(new Date(1999, 0, 15)),
-    photo_url: `https://photos.example/${id}.jpg`,
+    ...personDocument(id),
     description: `About ${id}`,
     usersToSwipe: [me],
     ...fields,
@@ -48,13 +49,7 @@ async function addPerson(id: string, fields: DocumentData = {}) {
 async function signInInside(people: string[], barName = 'Neon Garden', mine: DocumentData = {}) {
   await setDoc(me, { usersToSwipe: people.map(user), ...mine });
   await setDoc(bar, { barName, enteredUsers: [me, ...people.map(user)] });
-  await signInAs('me', {
-    displayName: 'Me',
-    photoUrl: 'https://photos.example/me.jpg',
-    enteredBar: true,
-    enteredWhichBar: barName,
-    enteredBarRef: bar,
-  });
+  await signInInsideBar(bar, barName);
 }
 
 const page = (label: string) =>
@@ -66,20 +61,10 @@ function openPage(pages = pageTable) {
   renderPages({ ...pages, HomePageBars: page('Bar list') }, 'HomePageInBar');
 }
 
-const tileNames = () =>
-  screen.queryAllByTestId('person-tile').map((tile) => tile.props.accessibilityLabel as string);
-
 async function openSheetOf(name: string) {
   await waitFor(() => expect(tileNames()).toContain(name));
   fireEvent.press(screen.getByLabelText(name));
   return within(await screen.findByTestId('person-sheet'));
-}
-
-// A boolean keeps a failing wait from printing the whole tree at every try.
-const sheetOpen = () => screen.queryByTestId('person-sheet') !== null;
-
-async function all(path: string) {
-  return (await getDocs(collection(path))).docs.map((d) => d.data());
 }
 
 let logSpy: jest.SpyInstance;
@@ -187,8 +172,8 @@ describe('the person sheet', () => {
     await waitFor(() => expect(sheetOpen()).toBe(false));
     expect(await pathsIn(me, 'likes')).toEqual(['users/p1']);
     expect(await pathsIn(user('p1'), 'peopleThatLikedUser')).toEqual(['users/me']);
-    expect(await all('chats')).toEqual([]);
-    expect(await all(notificationRequestsCollection)).toEqual([]);
+    expect(await documentsIn('chats')).toEqual([]);
+    expect(await documentsIn(notificationRequestsCollection)).toEqual([]);
     await waitFor(() => expect(screen.getByTestId('heart-filled')).toBeTruthy());
 
     const again = await openSheetOf('Person p1');
@@ -221,8 +206,10 @@ describe('the person sheet', () => {
         barName: storedBarName,
         matchStartedTimeStamp: '2024/06/07',
       });
-      await waitFor(async () => expect(await all(notificationRequestsCollection)).toHaveLength(1));
-      expect((await all(notificationRequestsCollection))[0]).toMatchObject({
+      await waitFor(async () =>
+        expect(await documentsIn(notificationRequestsCollection)).toHaveLength(1),
+      );
+      expect((await documentsIn(notificationRequestsCollection))[0]).toMatchObject({
         notification_title: 'You got a new match!',
         notification_text: 'Somebody liked you back. Go ahead and make the first move.',
         user_refs: 'users/p1',
@@ -243,7 +230,7 @@ describe('the person sheet', () => {
 
     fireEvent.press(sheet.getByTestId('sheet-like'));
     await waitFor(() => expect(currentRouteNames()).toEqual(['HomePageInBar', 'Match']));
-    expect(await all('chats')).toHaveLength(1);
+    expect(await documentsIn('chats')).toHaveLength(1);
   });
 
   test('a pair that has a chat already gets no second chat nor request', async () => {
@@ -256,7 +243,7 @@ describe('the person sheet', () => {
     fireEvent.press(sheet.getByTestId('sheet-like'));
     await waitFor(() => expect(currentRouteNames()).toEqual(['HomePageInBar', 'Match']));
     expect((await getDocs(collection('chats'))).docs.map((d) => d.id)).toEqual(['earlier']);
-    expect(await all(notificationRequestsCollection)).toEqual([]);
+    expect(await documentsIn(notificationRequestsCollection)).toEqual([]);
   });
 
   test('a superdrink writes the invitation and the request; the sheet then shows "Dismiss"', async () => {
@@ -269,11 +256,13 @@ describe('the person sheet', () => {
     await waitFor(() => expect(sheetOpen()).toBe(false));
     expect(await pathsIn(me, 'superdrinksSent')).toEqual(['users/p1']);
     expect(await pathsIn(me, 'likes')).toBeUndefined();
-    expect(await all('icebreakers')).toEqual([
+    expect(await documentsIn('icebreakers')).toEqual([
       { sender: me, receiver: user('p1'), seen: false, isSuperdrink: true, barName: '' },
     ]);
-    await waitFor(async () => expect(await all(notificationRequestsCollection)).toHaveLength(1));
-    expect((await all(notificationRequestsCollection))[0]).toMatchObject({
+    await waitFor(async () =>
+      expect(await documentsIn(notificationRequestsCollection)).toHaveLength(1),
+    );
+    expect((await documentsIn(notificationRequestsCollection))[0]).toMatchObject({
       notification_title: 'Me invited you to a drink 🍸',
       notification_text: 'Check the matches screen and accept or ignore their invitation.',
       initial_page_name: 'AllMatches',

@@ -3,23 +3,21 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { resetQxAppStateForTests } from '../../app_state';
 import { notificationRequestsCollection } from '../../backend/push_notifications/push_notifications_util';
 import { setClock } from '../../platform/clock';
-import {
-  arrayRemove,
-  collection,
-  doc,
-  getDocs,
-  setDoc,
-  Timestamp,
-  updateDoc,
-  type DocumentData,
-} from '../../platform/database';
+import { arrayRemove, doc, setDoc, updateDoc, type DocumentData } from '../../platform/database';
 import * as log from '../../platform/log';
 import { overlays } from '../../qelvix/overlay_store';
 import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
-import { freshAuth, signInAs } from '../../test_utils/auth';
+import { freshAuth } from '../../test_utils/auth';
 import { pathsIn } from '../../test_utils/bar_people';
 import { freshDatabase } from '../../test_utils/database';
 import { resetEmbeddedDevices } from '../../test_utils/device';
+import {
+  personDocument,
+  sheetOpen,
+  signInInsideBar,
+  tileNames,
+} from '../../test_utils/person_tiles';
+import { documentsIn } from '../../test_utils/stored_data';
 import { pageTable } from '../page_table';
 import { masonryColumns } from './masonry_grid';
 
@@ -31,12 +29,7 @@ const ids = (count: number) => Array.from({ length: count }, (_, i) => `p${i + 1
 // A person who liked the signed-in user.
 async function addLiker(id: string, fields: DocumentData = {}) {
   await setDoc(user(id), {
-    uid: id,
-    display_name: `Person ${id}`,
-    age: 30,
-    // 25 on the test's Friday
-    dob: Timestamp.fromDate(new Date(1999, 0, 15)),
-    photo_url: `https://photos.example/${id}.jpg`,
+    ...personDocument(id),
     likes: [me],
     ...fields,
   });
@@ -46,13 +39,7 @@ async function addLiker(id: string, fields: DocumentData = {}) {
 async function signInLikedBy(likers: string[]) {
   await setDoc(bar, { barName: 'Neon Garden', enteredUsers: [me] });
   await setDoc(me, { peopleThatLikedUser: likers.map(user) });
-  await signInAs('me', {
-    displayName: 'Me',
-    photoUrl: 'https://photos.example/me.jpg',
-    enteredBar: true,
-    enteredWhichBar: 'Neon Garden',
-    enteredBarRef: bar,
-  });
+  await signInInsideBar(bar, 'Neon Garden');
 }
 
 async function openLikesPage(likers: string[], fields: DocumentData = {}) {
@@ -62,18 +49,9 @@ async function openLikesPage(likers: string[], fields: DocumentData = {}) {
   await waitFor(() => expect(tileNames()).toHaveLength(likers.length));
 }
 
-const tileNames = () =>
-  screen.queryAllByTestId('person-tile').map((tile) => tile.props.accessibilityLabel as string);
-
 async function openSheetOf(name: string) {
   fireEvent.press(screen.getByLabelText(name));
   return within(await screen.findByTestId('person-sheet'));
-}
-
-const sheetOpen = () => screen.queryByTestId('person-sheet') !== null;
-
-async function all(path: string) {
-  return (await getDocs(collection(path))).docs.map((d) => d.data());
 }
 
 let logSpy: jest.SpyInstance;
@@ -174,7 +152,7 @@ describe('liking back from the masonry', () => {
     expect(sheetOpen()).toBe(false);
     expect(await pathsIn(me, 'likes')).toEqual(['users/p3']);
     expect(await pathsIn(user('p3'), 'peopleThatLikedUser')).toBeUndefined();
-    expect(await all('chats')).toEqual([
+    expect(await documentsIn('chats')).toEqual([
       {
         user_a: user('p3'),
         user_b: me,
@@ -184,8 +162,10 @@ describe('liking back from the masonry', () => {
         matchStartedTimeStamp: '2024/06/07',
       },
     ]);
-    await waitFor(async () => expect(await all(notificationRequestsCollection)).toHaveLength(1));
-    expect((await all(notificationRequestsCollection))[0]).toMatchObject({
+    await waitFor(async () =>
+      expect(await documentsIn(notificationRequestsCollection)).toHaveLength(1),
+    );
+    expect((await documentsIn(notificationRequestsCollection))[0]).toMatchObject({
       notification_title: 'You got a new match!',
       notification_text: 'Somebody liked you back. Go ahead and make the first move.',
       user_refs: 'users/p3',
@@ -209,8 +189,8 @@ describe('liking back from the masonry', () => {
     fireEvent.press(sheet.getByTestId('sheet-like'));
     await waitFor(() => expect(sheetOpen()).toBe(false));
     expect(await pathsIn(me, 'likes')).toEqual(['users/p3']);
-    expect(await all('chats')).toEqual([]);
-    expect(await all(notificationRequestsCollection)).toEqual([]);
+    expect(await documentsIn('chats')).toEqual([]);
+    expect(await documentsIn(notificationRequestsCollection)).toEqual([]);
     expect(currentRouteNames()).toEqual(['LikesPage']);
 
     const again = await openSheetOf('Person p3');
