@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackArrowButton } from '../../components/back_arrow_button';
 import { getAge } from '../../custom_code/actions/get_age';
+import { useCardBox } from '../../custom_code/widgets/card_box';
 import { OtherPreviewCardWidget } from '../../custom_code/widgets/other_preview_card_widget';
 import type { PageProps } from '../../navigation/page_params';
 import { debugLog } from '../../platform/log';
@@ -16,11 +17,10 @@ const ALIGNMENT = 0.05;
 
 // Another person's photo card, opened from a chat or a drink invitation.
 export function ChatUserPreviewWidget({ otherUser }: PageProps<'ChatUserPreview'>) {
-  const { width, height } = useWindowDimensions();
+  const cardBox = useCardBox(ALIGNMENT);
   useEffect(() => {
     if (!otherUser) debugLog('The person page needs otherUser');
   }, [otherUser]);
-  const cardWidth = 0.9 * width;
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page} testID="chat-user-preview">
       <View style={styles.topBar}>
@@ -32,16 +32,7 @@ export function ChatUserPreviewWidget({ otherUser }: PageProps<'ChatUserPreview'
       </View>
       <KeyboardDismissArea>
         {otherUser && (
-          <View
-            style={[
-              styles.card,
-              {
-                width: cardWidth,
-                height: 0.7 * height,
-                marginStart: ((width - cardWidth) * (1 + ALIGNMENT)) / 2,
-              },
-            ]}
-          >
+          <View style={[styles.card, cardBox]}>
             <OtherPreviewCardWidget
               name={otherUser.displayName ?? ''}
               age={getAge(otherUser.dob, otherUser.age)}

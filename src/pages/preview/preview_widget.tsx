@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -9,6 +9,7 @@ import {
 } from '../../auth/auth_util';
 import { BackArrowButton } from '../../components/back_arrow_button';
 import { getAge } from '../../custom_code/actions/get_age';
+import { useCardBox } from '../../custom_code/widgets/card_box';
 import { PreviewCardWidget } from '../../custom_code/widgets/preview_card_widget';
 import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
 import { QelvixTheme, TextStyleHelper } from '../../qelvix/qelvix_theme';
@@ -35,8 +36,7 @@ function OwnCard() {
 
 // The signed-in user's own card as other people see it.
 export function PreviewWidget() {
-  const { width, height } = useWindowDimensions();
-  const cardWidth = 0.9 * width;
+  const cardBox = useCardBox(ALIGNMENT);
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page} testID="preview-page">
       <View style={styles.topBar}>
@@ -45,16 +45,7 @@ export function PreviewWidget() {
         <View style={styles.balance} />
       </View>
       <KeyboardDismissArea>
-        <View
-          style={[
-            styles.card,
-            {
-              width: cardWidth,
-              height: 0.7 * height,
-              marginStart: ((width - cardWidth) * (1 + ALIGNMENT)) / 2,
-            },
-          ]}
-        >
+        <View style={[styles.card, cardBox]}>
           <AuthUserStreamWidget>{() => <OwnCard />}</AuthUserStreamWidget>
         </View>
       </KeyboardDismissArea>
