@@ -1,14 +1,11 @@
 import { appTest } from './browser';
-
-// Friday 7 June 2024, 23:00 in Berlin, at the demo city's centre.
-const fridayNight = new Date('2024-06-07T23:00:00+02:00');
+import { atDemoCityOnFridayNight, signInAsSofia } from './demo_night';
 
 describe('the bar list', () => {
   appTest(
     'a signed-in demo user sees the bars of the city nearest first with their buttons',
     async ({ page, errors }) => {
-      await page.getByTestId('sign-in-google').click();
-      await page.getByTestId('account-picker-sofia.demo@example.com').click();
+      await signInAsSofia(page);
 
       // the tutorial shows over the bar list until it has been finished once
       const tutorial = page.getByTestId('onboarding-pages');
@@ -39,9 +36,6 @@ describe('the bar list', () => {
       await page.screenshot({ path: 'e2e/artifacts/bar_list_friday_night.png' });
       expect(errors).toEqual([]);
     },
-    {
-      path: '/?demoLat=44.4268&demoLng=26.1025',
-      init: (page) => page.clock.install({ time: fridayNight }),
-    },
+    atDemoCityOnFridayNight(),
   );
 });
