@@ -24,26 +24,37 @@ export function Chip({ children }: { children: ReactNode }) {
 
 // The bar the user entered, followed live; ready once it has arrived, or for a user whose
 // document names no bar.
-export function useEnteredBar(user: UsersRecord | null) {
+function useEnteredBar(user: UsersRecord | null) {
   const barRef = user?.enteredBarRef;
   const bar = useLiveRecord(barRef, BarsRecord.getDocument);
   return { bar, ready: bar !== null || (user !== null && !barRef) };
 }
 
-// Leaves the bar with its latest document; a spinner until that has arrived.
-function BackChip({ user }: { user: UsersRecord | null }) {
+// The arrow chip at the left of the header; a spinner until the user's bar has arrived, whose
+// latest document the press gets.
+export function ArrowChip({
+  user,
+  testID,
+  accessibilityLabel,
+  onPressed,
+}: {
+  user: UsersRecord | null;
+  testID: string;
+  accessibilityLabel: string;
+  onPressed: (bar: BarsRecord | null) => unknown;
+}) {
   const { bar, ready } = useEnteredBar(user);
   return (
     <Chip>
       {ready ? (
         <QelvixIconButton
-          testID="leave-bar"
-          accessibilityLabel="Leave the club"
+          testID={testID}
+          accessibilityLabel={accessibilityLabel}
           icon={<MaterialIcons name="arrow-back-ios-new" size={22} color={white} />}
           borderRadius={25}
           buttonSize={50}
           fillColor="transparent"
-          onPressed={() => leaveBar(bar)}
+          onPressed={() => onPressed(bar)}
         />
       ) : (
         <ActivityIndicator testID="bar-spinner" size={50} color={white} />
@@ -56,7 +67,12 @@ function BackChip({ user }: { user: UsersRecord | null }) {
 export function InBarHeader({ user }: { user: UsersRecord | null }) {
   return (
     <SafeAreaView edges={['top']} style={styles.header}>
-      <BackChip user={user} />
+      <ArrowChip
+        user={user}
+        testID="leave-bar"
+        accessibilityLabel="Leave the club"
+        onPressed={leaveBar}
+      />
       <Chip>
         <Text style={styles.barName} numberOfLines={1} testID="bar-name">
           {user?.enteredWhichBar ?? ''}

@@ -1,36 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { closeCurrentRoute, pushPage } from '../../navigation/navigation';
-import { QelvixIconButton } from '../../qelvix/qelvix_icon_button';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
-import { Chip, useEnteredBar } from '../home_page_in_bar/in_bar_header';
+import { ArrowChip, Chip } from '../home_page_in_bar/in_bar_header';
 
 const white = '#FFFFFF';
-
-// Closes the likes page; a spinner until the user's bar has arrived.
-function BackButton({ user }: { user: UsersRecord | null }) {
-  const { ready } = useEnteredBar(user);
-  return (
-    <Chip>
-      {ready ? (
-        <QelvixIconButton
-          testID="likes-back"
-          accessibilityLabel="Back"
-          icon={<MaterialIcons name="arrow-back-ios-new" size={22} color={white} />}
-          borderRadius={25}
-          buttonSize={50}
-          fillColor="transparent"
-          onPressed={closeCurrentRoute}
-        />
-      ) : (
-        <ActivityIndicator testID="bar-spinner" size={50} color={white} />
-      )}
-    </Chip>
-  );
-}
 
 // Back at the left, the count of likes in the middle.
 export function LikesHeader({ user }: { user: UsersRecord | null }) {
@@ -48,7 +24,12 @@ export function LikesHeader({ user }: { user: UsersRecord | null }) {
         </Pressable>
       </View>
       <View style={styles.back}>
-        <BackButton user={user} />
+        <ArrowChip
+          user={user}
+          testID="likes-back"
+          accessibilityLabel="Back"
+          onPressed={closeCurrentRoute}
+        />
       </View>
     </SafeAreaView>
   );
