@@ -3,9 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackArrowButton } from '../../components/back_arrow_button';
-import { getAge } from '../../custom_code/actions/get_age';
 import { useCardBox } from '../../custom_code/widgets/card_box';
-import { OtherPreviewCardWidget } from '../../custom_code/widgets/other_preview_card_widget';
+import { PersonCardWidget } from '../../custom_code/widgets/person_card_widget';
 import type { PageProps } from '../../navigation/page_params';
 import { debugLog } from '../../platform/log';
 import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
@@ -33,15 +32,7 @@ export function ChatUserPreviewWidget({ otherUser }: PageProps<'ChatUserPreview'
       <KeyboardDismissArea>
         {otherUser && (
           <View style={[styles.card, cardBox]}>
-            <OtherPreviewCardWidget
-              name={otherUser.displayName ?? ''}
-              age={getAge(otherUser.dob, otherUser.age)}
-              photo1={otherUser.photoUrl}
-              photo2={otherUser.photo2}
-              photo3={otherUser.photo3}
-              bio={otherUser.description ?? ''}
-              userRef={otherUser.reference}
-            />
+            <PersonCardWidget person={otherUser} />
           </View>
         )}
       </KeyboardDismissArea>

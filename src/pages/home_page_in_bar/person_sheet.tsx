@@ -15,8 +15,7 @@ import dislike from '../../../assets/images/dislike.png';
 import like from '../../../assets/images/like.png';
 import { AuthUserStreamWidget } from '../../auth/auth_util';
 import type { UsersRecord } from '../../backend/schema/users_record';
-import { getAge } from '../../custom_code/actions/get_age';
-import { OtherPreviewCardWidget } from '../../custom_code/widgets/other_preview_card_widget';
+import { PersonCardWidget } from '../../custom_code/widgets/person_card_widget';
 import { debugLog } from '../../platform/log';
 import { showBottomSheet } from '../../qelvix/bottom_sheet';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
@@ -139,15 +138,7 @@ function PersonSheet({
     );
   return (
     <View style={[styles.sheet, { height: 0.9 * height }]} testID="person-sheet">
-      <OtherPreviewCardWidget
-        name={person.displayName ?? ''}
-        age={getAge(person.dob, person.age)}
-        photo1={person.photoUrl}
-        photo2={person.photo2}
-        photo3={person.photo3}
-        bio={person.description ?? ''}
-        userRef={person.reference}
-      />
+      <PersonCardWidget person={person} />
       <AuthUserStreamWidget>{controls}</AuthUserStreamWidget>
     </View>
   );
