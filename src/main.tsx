@@ -17,7 +17,7 @@ import { LoggedInNavBarWidget } from './pages/logged_in_nav_bar/logged_in_nav_ba
 import { OnboardingPageWidget } from './pages/onboarding_page/onboarding_page_widget';
 import { pageTable } from './pages/page_table';
 import { EmbeddedAccountPickerHost } from './platform/auth';
-import { databaseBackend, openEmbeddedDatabase } from './platform/database/backend';
+import { databaseBackend, openDatabase } from './platform/database/backend';
 import { debugLog } from './platform/log';
 import { usesFirebase } from './platform/settings';
 import { applyDarkNavigationBar } from './qelvix/apply_dark_navigation_bar';
@@ -90,10 +90,8 @@ let started: Promise<void> | null = null;
 export function main(): Promise<void> {
   started ??= (async () => {
     if (usesFirebase) (await import('./platform/firebase_app')).firebaseApp();
-    else {
-      await openEmbeddedDatabase();
-      await seedDemoData(databaseBackend());
-    }
+    await openDatabase();
+    if (!usesFirebase) await seedDemoData(databaseBackend());
     QxAppState();
     try {
       await initializeFirebaseRemoteConfig();

@@ -8,16 +8,10 @@ let opened: Promise<void> | null = null;
 
 type PersistenceModule = typeof import('./embedded/persistence');
 
-function createDefaultBackend(): DatabaseBackend {
-  if (!usesFirebase) return new EmbeddedDatabase();
-  // Loaded only when configured, so the SDK stays out of runs on the embedded database.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { FirebaseDatabase } = require('./firebase') as typeof import('./firebase');
-  return new FirebaseDatabase();
-}
-
 export function databaseBackend(): DatabaseBackend {
-  current ??= createDefaultBackend();
+  if (current) return current;
+  if (usesFirebase) throw new Error('The database is used before start-up has opened it.');
+  current = new EmbeddedDatabase();
   return current;
 }
 
@@ -25,11 +19,17 @@ export function installDatabaseBackend(backend: DatabaseBackend): void {
   current = backend;
 }
 
-// Start-up, before the database is first used: the embedded database loads what the device
-// stored and keeps saving it there. Tests keep it in memory; with Firebase this does nothing.
-export function openEmbeddedDatabase(): Promise<void> {
+// Start-up, before the database is first used. With Firebase the SDK's module loads only now, in
+// its own chunk; the embedded database loads what the device stored and keeps saving it there.
+// Tests keep the embedded database in memory.
+export function openDatabase(): Promise<void> {
   opened ??= (async () => {
-    if (usesFirebase || runsEmbeddedDevices) return;
+    if (usesFirebase) {
+      const { FirebaseDatabase } = await import('./firebase');
+      current ??= new FirebaseDatabase();
+      return;
+    }
+    if (runsEmbeddedDevices) return;
     const database = databaseBackend();
     if (!(database instanceof EmbeddedDatabase)) return;
     // eslint-disable-next-line @typescript-eslint/no-require-imports
