@@ -97,6 +97,16 @@ export function PeopleGrid({
   );
 }
 
+// The bottom bar laid over the people grid, on its gradient.
+export function FloatingNavBar() {
+  return (
+    <View style={styles.bottom}>
+      <CustomNavBarWidget gradientBackground />
+      <IosBottomStrip />
+    </View>
+  );
+}
+
 // The page of a user inside a bar: the people the user can see there, newest first.
 export function HomePageInBarCopyWidget() {
   const user = useAuthUserStream();
@@ -107,10 +117,7 @@ export function HomePageInBarCopyWidget() {
     <View style={styles.page} testID="home-page-in-bar">
       <PeopleGrid people={people} />
       <InBarHeader user={user} />
-      <View style={styles.bottom}>
-        <CustomNavBarWidget gradientBackground />
-        <IosBottomStrip />
-      </View>
+      <FloatingNavBar />
     </View>
   );
 }

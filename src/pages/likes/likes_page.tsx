@@ -2,10 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuthUserStream } from '../../auth/auth_util';
 import type { UsersRecord } from '../../backend/schema/users_record';
-import { CustomNavBarWidget } from '../../components/custom_nav_bar_widget';
-import { IosBottomStrip } from '../../components/ios_bottom_strip';
 import { debugLog } from '../../platform/log';
-import { PeopleGrid, type ManyPeopleGrid } from '../home_page_in_bar/home_page_in_bar_copy_widget';
+import {
+  FloatingNavBar,
+  PeopleGrid,
+  type ManyPeopleGrid,
+} from '../home_page_in_bar/home_page_in_bar_copy_widget';
 import { openPersonSheet } from '../home_page_in_bar/person_sheet';
 import { LiveUser, PersonPhoto } from '../home_page_in_bar/person_tiles';
 import { LikesBottomButtonsRow } from './likes_bottom_buttons_row';
@@ -44,15 +46,11 @@ export function LikesPage() {
     <View style={styles.page} testID="likes-page">
       <PeopleGrid people={likers} manyPeople={likersMasonry} />
       <LikesHeader user={user} />
-      <View style={styles.bottom}>
-        <CustomNavBarWidget gradientBackground />
-        <IosBottomStrip />
-      </View>
+      <FloatingNavBar />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#191919' },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
