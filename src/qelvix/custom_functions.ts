@@ -128,6 +128,11 @@ export function dayMonthDigits(value: number): string {
   return value > 9 ? String(value) : `0${value}`;
 }
 
+// The local date as stored in text: 2026/03/07.
+export function slashedDate(date: Date): string {
+  return `${date.getFullYear()}/${dayMonthDigits(date.getMonth() + 1)}/${dayMonthDigits(date.getDate())}`;
+}
+
 // The "users" field of a new chat: the other person first, the signed-in user second.
 export function getMatchList(
   first: DocumentReference,

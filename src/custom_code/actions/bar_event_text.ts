@@ -1,8 +1,7 @@
 import { now } from '../../platform/clock';
-import { dayMonthDigits } from '../../qelvix/custom_functions';
+import { slashedDate } from '../../qelvix/custom_functions';
 
 // "2024/06/07 ; 23 ; Name": the local date and hour of the moment and the bar's name.
 export function barEventText(barName: string, at: Date = now()): string {
-  const date = `${at.getFullYear()}/${dayMonthDigits(at.getMonth() + 1)}/${dayMonthDigits(at.getDate())}`;
-  return `${date} ; ${at.getHours()} ; ${barName}`;
+  return `${slashedDate(at)} ; ${at.getHours()} ; ${barName}`;
 }

@@ -15,11 +15,11 @@ import {
 } from '../../platform/database';
 import { debugLog } from '../../platform/log';
 import { holds } from '../../pages/home_page_in_bar/in_bar_rules';
-import { dayMonthDigits, getMatchList } from '../../qelvix/custom_functions';
+import { getMatchList, slashedDate } from '../../qelvix/custom_functions';
 
-// The local date as stored in text: 2026/03/07.
+// The day a match started, as stored in text: 2026/03/07.
 export function matchStartedTimeStamp(date: Date = now()): string {
-  return `${date.getFullYear()}/${dayMonthDigits(date.getMonth() + 1)}/${dayMonthDigits(date.getDate())}`;
+  return slashedDate(date);
 }
 
 // Whether the person liked the signed-in user: the sheet's record, else the person's document as
