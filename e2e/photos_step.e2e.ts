@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { appTest } from './browser';
+import { demoCityPath } from './demo_night';
 import { findStored, storedDatabaseKey, storedWith } from './stored_database';
 
 const lena = 'users/demo-google-lena';
@@ -93,6 +94,6 @@ describe('the photos step', () => {
       expect(stored?.photo_url).toMatch(/^https:\/\/firebasestorage\.googleapis\.com\/v0\/b\//);
       expect(errors).toEqual([]);
     },
-    { path: '/?demoLat=44.4268&demoLng=26.1025' },
+    { path: demoCityPath },
   );
 });

@@ -1,14 +1,11 @@
 import { appTest } from './browser';
-
-// Friday 7 June 2024, 23:00 in Berlin, at the demo city's centre.
-const fridayNight = new Date('2024-06-07T23:00:00+02:00');
+import { demoCityPath, fridayNight, signInAsSofia, tutorialFinished } from './demo_night';
 
 describe('the profile tab', () => {
   appTest(
     'a complete demo user opens the profile tab, the own card, profile editing and the settings',
     async ({ page, errors }) => {
-      await page.getByTestId('sign-in-google').click();
-      await page.getByTestId('account-picker-sofia.demo@example.com').click();
+      await signInAsSofia(page);
       await page.getByText('Clubs near me').waitFor();
 
       await page.getByTestId('nav-bar-Profile').click();
@@ -41,11 +38,10 @@ describe('the profile tab', () => {
       expect(errors).toEqual([]);
     },
     {
-      path: '/?demoLat=44.4268&demoLng=26.1025',
+      path: demoCityPath,
       init: async (page) => {
         await page.clock.setFixedTime(fridayNight);
-        // the tutorial was finished on an earlier day
-        await page.addInitScript(() => localStorage.setItem('qx_onboardingDone', 'true'));
+        await tutorialFinished(page);
       },
     },
   );
