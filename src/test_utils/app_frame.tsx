@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, type PageTable } from '../navigation/app_navigator';
@@ -19,6 +20,13 @@ export function renderInFrame(view: ReactNode) {
       <OverlayHost>{view}</OverlayHost>
     </SafeAreaProvider>,
   );
+}
+
+// A stand-in page that shows only its label.
+export function labelPage(label: string) {
+  return function LabelPage() {
+    return <Text>{label}</Text>;
+  };
 }
 
 // Renders the one stack with the given pages inside the app's frame.

@@ -1,23 +1,18 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { BarsRecord } from '../../backend/schema/bars_record';
 import { setClock } from '../../platform/clock';
 import { deleteDoc, doc, getDoc, setDoc } from '../../platform/database';
 import * as log from '../../platform/log';
 import { snackBars } from '../../qelvix/snack_bar_store';
-import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
+import { currentRouteNames, labelPage, renderPages } from '../../test_utils/app_frame';
 import { freshAuth, signInAs } from '../../test_utils/auth';
 import { addBar, addPerson, pathsIn } from '../../test_utils/bar_people';
 import { freshDatabase } from '../../test_utils/database';
 import { barEventText } from './bar_event_text';
 import { enterBar } from './enter_bar';
 
-const page = (label: string) =>
-  function Page() {
-    return <Text>{label}</Text>;
-  };
-const pages = { HomePageBars: page('Bars'), HomePageInBar: page('In bar') };
+const pages = { HomePageBars: labelPage('Bars'), HomePageInBar: labelPage('In bar') };
 
 async function barRecord(id: string) {
   return BarsRecord.getDocumentOnce(doc(`bars/${id}`));

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { QxAppState, resetQxAppStateForTests } from '../../app_state';
 import { notificationRequestsCollection } from '../../backend/push_notifications/push_notifications_util';
@@ -17,7 +16,7 @@ import {
 import * as log from '../../platform/log';
 import { overlays } from '../../qelvix/overlay_store';
 import { snackBars } from '../../qelvix/snack_bar_store';
-import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
+import { currentRouteNames, labelPage, renderPages } from '../../test_utils/app_frame';
 import { freshAuth } from '../../test_utils/auth';
 import { pathsIn } from '../../test_utils/bar_people';
 import { freshDatabase } from '../../test_utils/database';
@@ -52,13 +51,8 @@ async function signInInside(people: string[], barName = 'Neon Garden', mine: Doc
   await signInInsideBar(bar, barName);
 }
 
-const page = (label: string) =>
-  function Page() {
-    return <Text>{label}</Text>;
-  };
-
 function openPage(pages = pageTable) {
-  renderPages({ ...pages, HomePageBars: page('Bar list') }, 'HomePageInBar');
+  renderPages({ ...pages, HomePageBars: labelPage('Bar list') }, 'HomePageInBar');
 }
 
 async function openSheetOf(name: string) {

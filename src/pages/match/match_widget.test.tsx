@@ -1,25 +1,22 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { QxAppState, resetQxAppStateForTests } from '../../app_state';
 import { pushPage } from '../../navigation/navigation';
 import { clearRecordedEvents, recordedEvents } from '../../platform/analytics/embedded';
 import * as log from '../../platform/log';
-import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
+import { currentRouteNames, labelPage, renderPages } from '../../test_utils/app_frame';
 import { freshAuth, signInAs } from '../../test_utils/auth';
 import { freshDatabase } from '../../test_utils/database';
 import { resetEmbeddedDevices } from '../../test_utils/device';
 import { MatchWidget } from './match_widget';
 
-const page = (label: string) =>
-  function Page() {
-    return <Text>{label}</Text>;
-  };
-
 const match = { user2Photo: 'https://photos.example/ana.jpg', user2Name: 'Ana' };
 
 async function openFromBar(pages: object = {}) {
-  renderPages({ HomePageInBar: page('In bar'), Match: MatchWidget, ...pages }, 'HomePageInBar');
+  renderPages(
+    { HomePageInBar: labelPage('In bar'), Match: MatchWidget, ...pages },
+    'HomePageInBar',
+  );
   await waitFor(() => expect(currentRouteNames()).toEqual(['HomePageInBar']));
   pushPage('Match', match, { animated: true });
   await screen.findByTestId('match-page');
@@ -57,7 +54,7 @@ test('names both people and logs the match event at each opening', async () => {
 });
 
 test('"It\'s a match" opens the matches page over it and remembers the tab', async () => {
-  await openFromBar({ AllMatches: page('Matches') });
+  await openFromBar({ AllMatches: labelPage('Matches') });
   fireEvent.press(screen.getByTestId('open-matches'));
   await waitFor(() =>
     expect(currentRouteNames()).toEqual(['HomePageInBar', 'Match', 'AllMatches']),

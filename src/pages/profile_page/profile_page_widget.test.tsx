@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { setCurrentUserDocument } from '../../auth/auth_util';
 import { demoImageSource } from '../../demo/demo_images';
 import { closeCurrentRoute } from '../../navigation/navigation';
 import { deployment } from '../../platform/settings';
 import { overlays } from '../../qelvix/overlay_store';
-import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
+import { currentRouteNames, labelPage, renderPages } from '../../test_utils/app_frame';
 import { freshAuth, signInAs } from '../../test_utils/auth';
 import { freshDatabase } from '../../test_utils/database';
 import { resetEmbeddedDevices } from '../../test_utils/device';
@@ -14,16 +13,10 @@ import { ProfilePageWidget } from './profile_page_widget';
 
 const anaPhoto = 'embedded://images/people/ana';
 
-function stub(label: string) {
-  return function Stub() {
-    return <Text>{label}</Text>;
-  };
-}
-
 const pages = {
   ProfilePage: ProfilePageWidget,
-  Preview: stub('Preview page'),
-  EditInfo: stub('Edit info page'),
+  Preview: labelPage('Preview page'),
+  EditInfo: labelPage('Edit info page'),
 };
 
 beforeEach(() => {
