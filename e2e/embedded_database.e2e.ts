@@ -1,5 +1,10 @@
 import { appTest } from './browser';
-import { findStored as find, storedDatabaseKey as key, storedWith } from './stored_database';
+import {
+  findStored as find,
+  reloadWithStored,
+  storedDatabaseKey as key,
+  storedWith,
+} from './stored_database';
 
 // Every value kind in its stored form.
 const probe = {
@@ -28,18 +33,13 @@ describe('the embedded database on the web', () => {
 
     // Without the demo city the seed writes after the load, so the save that follows shows
     // what the app loaded.
-    const edited = [
+    const edited: [string, unknown][] = [
       ...(await storedWith(page, 'users/demo-google-lena')).filter(
         ([path]) => path !== 'cities/demo-cities',
       ),
       ['probes/p1', probe],
     ];
-    await page.evaluate(
-      (args) =>
-        localStorage.setItem(args.key, JSON.stringify({ version: 1, documents: args.edited })),
-      { key, edited },
-    );
-    await page.reload();
+    await reloadWithStored(page, edited);
     const reloaded = await storedWith(page, 'cities/demo-cities');
     expect(find(reloaded, 'users/demo-google-lena')).toEqual(user);
     expect(find(reloaded, 'probes/p1')).toEqual(probe);

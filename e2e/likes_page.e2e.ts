@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { appTest } from './browser';
 import { atDemoCityOnFridayNight, signInAsSofia, tutorialFinished } from './demo_night';
-import { storedDatabaseKey, storedWith, type StoredDocuments } from './stored_database';
+import { reloadWithStored, storedWith, type StoredDocuments } from './stored_database';
 
 const sofia = 'users/demo-google-sofia';
 const likers = ['mihai', 'radu', 'andrei', 'alex', 'vlad', 'tudor'].map((id) => `users/demo-${id}`);
@@ -29,12 +29,7 @@ async function likedBySix(page: Page): Promise<void> {
     }
     return likers.includes(path) ? [path, { ...data, likes: [ref(sofia)] }] : [path, data];
   });
-  await page.evaluate(
-    (args) =>
-      localStorage.setItem(args.key, JSON.stringify({ version: 1, documents: args.documents })),
-    { key: storedDatabaseKey, documents },
-  );
-  await page.reload();
+  await reloadWithStored(page, documents);
 }
 
 // The members of every stored chat, once there is one.

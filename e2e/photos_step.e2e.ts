@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { appTest } from './browser';
 import { demoCityPath } from './demo_night';
-import { findStored, storedDatabaseKey, storedWith } from './stored_database';
+import { findStored, reloadWithStored, storedWith } from './stored_database';
 
 const lena = 'users/demo-google-lena';
 
@@ -28,12 +28,7 @@ async function answerFirstSteps(page: Page) {
         ]
       : [path, data],
   );
-  await page.evaluate(
-    (args) =>
-      localStorage.setItem(args.key, JSON.stringify({ version: 1, documents: args.documents })),
-    { key: storedDatabaseKey, documents },
-  );
-  await page.reload();
+  await reloadWithStored(page, documents);
 }
 
 async function left(page: Page, testId: string): Promise<number | undefined> {

@@ -27,3 +27,13 @@ export async function storedWith(page: Page, path: string): Promise<StoredDocume
 
 export const findStored = (documents: StoredDocuments, path: string) =>
   documents.find(([p]) => p === path)?.[1];
+
+// Replaces the stored database with `documents` and reloads the app on it.
+export async function reloadWithStored(page: Page, documents: [string, unknown][]): Promise<void> {
+  await page.evaluate(
+    (args) =>
+      localStorage.setItem(args.key, JSON.stringify({ version: 1, documents: args.documents })),
+    { key: storedDatabaseKey, documents },
+  );
+  await page.reload();
+}
