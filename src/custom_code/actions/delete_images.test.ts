@@ -1,22 +1,13 @@
-import { uploadData } from '../../backend/firebase_storage/storage';
 import { embeddedObject, resetEmbeddedStorage } from '../../platform/storage/embedded';
+import { storedPhoto } from '../../test_utils/stored_data';
 import { deleteImage } from './delete_image';
 import { deleteImages } from './delete_images';
 
 beforeEach(resetEmbeddedStorage);
 
-const bytes = new Uint8Array([0xff, 0xd8, 0xff]);
-
-async function stored(name: string): Promise<{ path: string; url: string }> {
-  const path = `users/u1/uploads/${name}.jpg`;
-  const url = await uploadData(path, bytes);
-  if (!url) throw new Error('upload failed');
-  return { path, url };
-}
-
 describe('deleteImage', () => {
   it('deletes the file behind a download address and gives ""', async () => {
-    const photo = await stored('a');
+    const photo = await storedPhoto('u1', 'a');
     expect(await deleteImage(photo.url)).toBe('');
     expect(await embeddedObject(photo.path)).toBeUndefined();
   });
@@ -29,7 +20,7 @@ describe('deleteImage', () => {
   });
 
   it('gives the error text when the file is already gone', async () => {
-    const photo = await stored('a');
+    const photo = await storedPhoto('u1', 'a');
     await deleteImage(photo.url);
     expect(await deleteImage(photo.url)).toMatch(/does not exist/);
   });
@@ -37,8 +28,8 @@ describe('deleteImage', () => {
 
 describe('deleteImages', () => {
   it('deletes every stored photo, also after an empty address, and reports the first failure', async () => {
-    const first = await stored('a');
-    const third = await stored('c');
+    const first = await storedPhoto('u1', 'a');
+    const third = await storedPhoto('u1', 'c');
     const result = await deleteImages(first.url, '', third.url, '', '', '');
     expect(result).toMatch(/^StorageError: Invalid URL ''/);
     expect(await embeddedObject(first.path)).toBeUndefined();
@@ -46,7 +37,7 @@ describe('deleteImages', () => {
   });
 
   it('gives "" when all were deleted', async () => {
-    const photos = await Promise.all(['a', 'b'].map(stored));
+    const photos = await Promise.all(['a', 'b'].map((name) => storedPhoto('u1', name)));
     expect(await deleteImages(...photos.map((p) => p.url))).toBe('');
   });
 });
