@@ -4,11 +4,12 @@ import { showBottomSheet } from '../qelvix/bottom_sheet';
 import { overlays } from '../qelvix/overlay_store';
 import { setClock } from '../platform/clock';
 import * as database from '../platform/database';
-import { collection, getDocs, Timestamp } from '../platform/database';
+import { Timestamp } from '../platform/database';
 import * as log from '../platform/log';
 import { renderInFrame } from '../test_utils/app_frame';
 import { freshAuth, signInAs } from '../test_utils/auth';
 import { freshDatabase } from '../test_utils/database';
+import { documentsIn } from '../test_utils/stored_data';
 import { FeedbackFormWidget } from './feedback_form';
 
 beforeEach(() => {
@@ -30,9 +31,7 @@ async function openForm() {
   await screen.findByText('See a bug?');
 }
 
-async function storedFeedback() {
-  return (await getDocs(collection('feedback'))).docs.map((d) => d.data());
-}
+const storedFeedback = () => documentsIn('feedback');
 
 async function send(text: string) {
   fireEvent.changeText(screen.getByTestId('feedback-text'), text);

@@ -3,19 +3,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { notificationRequestsCollection } from '../backend/push_notifications/push_notifications_util';
 import { ChatsRecord } from '../backend/schema/chats_record';
 import { UsersRecord } from '../backend/schema/users_record';
-import {
-  addDoc,
-  collection,
-  doc,
-  type DocumentData,
-  getDoc,
-  getDocs,
-  setDoc,
-} from '../platform/database';
+import { addDoc, doc, type DocumentData, getDoc, setDoc } from '../platform/database';
 import * as log from '../platform/log';
 import { renderInFrame } from '../test_utils/app_frame';
 import { freshAuth, signInAs } from '../test_utils/auth';
 import { freshDatabase } from '../test_utils/database';
+import { documentsIn } from '../test_utils/stored_data';
 import { IcebreakerNotSentWidget } from './icebreaker_not_sent';
 import { IcebreakerSentWidget } from './icebreaker_sent';
 
@@ -24,10 +17,6 @@ const userRef = (uid: string) => doc(`users/${uid}`);
 async function person(uid: string, fields: DocumentData = {}): Promise<UsersRecord> {
   await setDoc(userRef(uid), { uid, display_name: 'Ana', ...fields });
   return UsersRecord.getDocumentOnce(userRef(uid));
-}
-
-async function documents(path: string) {
-  return (await getDocs(collection(path))).docs.map((d) => d.data());
 }
 
 beforeEach(async () => {
@@ -66,10 +55,10 @@ describe('the offer of a drink invitation', () => {
     fireEvent.press(screen.getByText('Invite them to a drink'));
 
     await waitFor(async () =>
-      expect(await documents(notificationRequestsCollection)).toHaveLength(1),
+      expect(await documentsIn(notificationRequestsCollection)).toHaveLength(1),
     );
     // Not in a bar: the empty bar name is sent along.
-    expect(await documents('icebreakers')).toEqual([
+    expect(await documentsIn('icebreakers')).toEqual([
       {
         sender: userRef('me'),
         receiver: userRef('ana'),
@@ -83,7 +72,7 @@ describe('the offer of a drink invitation', () => {
       icebreakerSent: true,
       icebreakerSender: userRef('me'),
     });
-    expect(await documents(notificationRequestsCollection)).toEqual([
+    expect(await documentsIn(notificationRequestsCollection)).toEqual([
       expect.objectContaining({
         notification_title: 'Me invited you to a drink 🍸',
         notification_text: 'Check the matches screen and accept or ignore their invitation.',
@@ -102,10 +91,10 @@ describe('the offer of a drink invitation', () => {
     fireEvent.press(screen.getByText('Invite them to a drink'));
 
     await waitFor(() => expect(screen.getByText('Invite them to a drink')).toBeTruthy());
-    expect(await documents('icebreakers')).toEqual([
+    expect(await documentsIn('icebreakers')).toEqual([
       expect.objectContaining({ barName: 'Neon Garden' }),
     ]);
-    expect(await documents(notificationRequestsCollection)).toEqual([]);
+    expect(await documentsIn(notificationRequestsCollection)).toEqual([]);
     expect(logged).toHaveBeenCalledWith('Error: ', expect.objectContaining({ code: 'not-found' }));
   });
 });

@@ -13,6 +13,7 @@ import { OtherPreviewCardWidget } from '../custom_code/widgets/other_preview_car
 import { currentRouteNames, renderInFrame, renderPages } from '../test_utils/app_frame';
 import { freshAuth, signInAs, signOutForTests } from '../test_utils/auth';
 import { freshDatabase } from '../test_utils/database';
+import { documentsIn } from '../test_utils/stored_data';
 import { ReportBottomSheetWidget } from './report_bottom_sheet_widget';
 import { UnmatchBottomSheetWidget } from './unmatch_bottom_sheet_widget';
 
@@ -38,8 +39,7 @@ async function myLists() {
   };
 }
 
-const flaggedUsers = async () =>
-  (await getDocs(collection('flaggedUsers'))).docs.map((d) => d.data());
+const flaggedUsers = () => documentsIn('flaggedUsers');
 const paths = async (name: string) =>
   (await getDocs(collection(name))).docs.map((d) => d.ref.path).sort();
 

@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 
 import { setClock } from '../../platform/clock';
 import * as database from '../../platform/database';
-import { collection, doc, FirestoreError, getDocs, Timestamp } from '../../platform/database';
+import { doc, FirestoreError, Timestamp } from '../../platform/database';
 import { resetEmbeddedFunctions, setEmbeddedFunction } from '../../platform/functions/embedded';
 import * as log from '../../platform/log';
 import * as messaging from '../../platform/messaging';
@@ -14,6 +14,7 @@ import {
 import { registeredTokens, resetDeviceRegistry } from '../../platform/messaging/embedded_registry';
 import { freshAuth, signInAs } from '../../test_utils/auth';
 import { freshDatabase } from '../../test_utils/database';
+import { documentsIn } from '../../test_utils/stored_data';
 import {
   fcmTokenUserStream,
   notificationRequestsCollection,
@@ -24,9 +25,7 @@ const settle = async () => {
   for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-async function requests() {
-  return (await getDocs(collection(notificationRequestsCollection))).docs.map((d) => d.data());
-}
+const requests = () => documentsIn(notificationRequestsCollection);
 
 let logged: string[];
 let subscription: Subscription | null = null;
