@@ -10,4 +10,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|firebase|@firebase/.*|rxjs|@noble/.*))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+  // A cold transform cache on a fresh machine makes a file's first render slow.
+  testTimeout: 30000,
 };
