@@ -1,13 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { QxAppState, resetQxAppStateForTests } from './app_state';
+import { freshApp } from './test_utils/fresh_app';
+import { QxAppState } from './app_state';
 import { MyApp, main, Splash } from './main';
 import { installAuthPlatform, type AuthPlatform, type AuthUser } from './platform/auth';
 import { doc, getDoc } from './platform/database';
 import { debugLog } from './platform/log';
-import { freshAuth } from './test_utils/auth';
-import { freshDatabase } from './test_utils/database';
-import { resetEmbeddedDevices } from './test_utils/device';
 import { initializeFirebaseRemoteConfig } from './qelvix/firebase_remote_config_util';
 import { demoCitiesDocumentId } from './demo/seed_demo_data';
 
@@ -53,10 +51,7 @@ async function report(user: AuthUser | null) {
 }
 
 beforeEach(() => {
-  freshDatabase();
-  freshAuth();
-  resetEmbeddedDevices();
-  resetQxAppStateForTests();
+  freshApp();
 });
 
 test('the splash shows the logo on the dark background', () => {

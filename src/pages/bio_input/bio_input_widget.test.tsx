@@ -1,16 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { QxAppState, resetQxAppStateForTests } from '../../app_state';
+import { QxAppState } from '../../app_state';
 import { pushPage } from '../../navigation/navigation';
 import { doc, getDoc } from '../../platform/database';
 import { getPreference } from '../../platform/preferences';
 import { overlays } from '../../qelvix/overlay_store';
 import { snackBars } from '../../qelvix/snack_bar_store';
 import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
-import { freshAuth, signInAs } from '../../test_utils/auth';
-import { freshDatabase } from '../../test_utils/database';
-import { resetEmbeddedDevices } from '../../test_utils/device';
+import { signInAs } from '../../test_utils/auth';
+import { freshApp } from '../../test_utils/fresh_app';
 import { BioInputWidget, descriptionProblem } from './bio_input_widget';
 
 function Stub({ name }: { name: string }) {
@@ -18,10 +17,7 @@ function Stub({ name }: { name: string }) {
 }
 
 beforeEach(async () => {
-  freshDatabase();
-  freshAuth();
-  resetEmbeddedDevices();
-  resetQxAppStateForTests();
+  freshApp();
   snackBars.set([]);
   overlays.set([]);
   await QxAppState().loaded;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { QxAppState, resetQxAppStateForTests } from '../../app_state';
+import { QxAppState } from '../../app_state';
 import { setClock } from '../../platform/clock';
 import { doc, getDoc, setDoc } from '../../platform/database';
 import * as geocoding from '../../platform/geocoding';
@@ -11,17 +11,16 @@ import { deployment } from '../../platform/settings';
 import * as remoteConfig from '../../qelvix/firebase_remote_config_util';
 import type { PageTable } from '../../navigation/app_navigator';
 import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
-import { freshAuth, signInAs } from '../../test_utils/auth';
+import { signInAs } from '../../test_utils/auth';
 import { navigationRef } from '../../navigation/navigation';
 import { pathsIn } from '../../test_utils/bar_people';
 import { addBar } from '../../test_utils/city_bars';
-import { freshDatabase } from '../../test_utils/database';
 import {
   embeddedSharedContents,
-  resetEmbeddedDevices,
   setEmbeddedPermission,
   setEmbeddedPosition,
 } from '../../test_utils/device';
+import { freshApp } from '../../test_utils/fresh_app';
 import { LocationPromptWidget } from '../location_prompt/location_prompt';
 import { HomePageBarsWidget } from './home_page_bars_widget';
 
@@ -76,10 +75,7 @@ let logSpy: jest.SpyInstance;
 beforeAll(() => remoteConfig.initializeFirebaseRemoteConfig());
 
 beforeEach(async () => {
-  freshDatabase();
-  freshAuth();
-  resetEmbeddedDevices();
-  resetQxAppStateForTests();
+  freshApp();
   await QxAppState().loaded;
   QxAppState().onboardingDone = true;
   logSpy = jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { QxAppState, resetQxAppStateForTests } from '../../app_state';
+import { QxAppState } from '../../app_state';
 import { notificationRequestsCollection } from '../../backend/push_notifications/push_notifications_util';
 import { setClock } from '../../platform/clock';
 import {
@@ -17,10 +17,8 @@ import * as log from '../../platform/log';
 import { overlays } from '../../qelvix/overlay_store';
 import { snackBars } from '../../qelvix/snack_bar_store';
 import { currentRouteNames, labelPage, renderPages } from '../../test_utils/app_frame';
-import { freshAuth } from '../../test_utils/auth';
 import { pathsIn } from '../../test_utils/bar_people';
-import { freshDatabase } from '../../test_utils/database';
-import { resetEmbeddedDevices } from '../../test_utils/device';
+import { freshApp } from '../../test_utils/fresh_app';
 import {
   personDocument,
   sheetOpen,
@@ -64,10 +62,7 @@ async function openSheetOf(name: string) {
 let logSpy: jest.SpyInstance;
 
 beforeEach(async () => {
-  freshDatabase();
-  freshAuth();
-  resetEmbeddedDevices();
-  resetQxAppStateForTests();
+  freshApp();
   overlays.set([]);
   snackBars.set([]);
   // 2024-06-07 is a Friday.

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { resetQxAppStateForTests } from '../../app_state';
 import { setClock } from '../../platform/clock';
 import { doc, getDoc, increment, setDoc, Timestamp, updateDoc } from '../../platform/database';
 import * as log from '../../platform/log';
 import { deployment } from '../../platform/settings';
 import * as customFunctions from '../../qelvix/custom_functions';
 import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
-import { freshAuth, signInAs } from '../../test_utils/auth';
+import { signInAs } from '../../test_utils/auth';
 import { pathsIn } from '../../test_utils/bar_people';
 import { addBar } from '../../test_utils/city_bars';
 import { freshDatabase } from '../../test_utils/database';
-import { embeddedOpenedAddresses, resetEmbeddedDevices } from '../../test_utils/device';
+import { embeddedOpenedAddresses } from '../../test_utils/device';
+import { freshApp } from '../../test_utils/fresh_app';
 import { HomepageWeekdayWidget } from './home_page_weekday';
 
 // Wednesday 5 June 2024, 15:00.
@@ -52,10 +52,7 @@ let triggerSpy: jest.SpyInstance;
 const logged = (line: string) => logSpy.mock.calls.some((call) => call.join('') === line);
 
 beforeEach(async () => {
-  freshDatabase();
-  freshAuth();
-  resetEmbeddedDevices();
-  resetQxAppStateForTests();
+  freshApp();
   logSpy = jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
   triggerSpy = jest.spyOn(customFunctions, 'trigger').mockResolvedValue(undefined);
   setClock(wednesday);

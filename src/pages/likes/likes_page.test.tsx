@@ -1,16 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { resetQxAppStateForTests } from '../../app_state';
 import { notificationRequestsCollection } from '../../backend/push_notifications/push_notifications_util';
 import { setClock } from '../../platform/clock';
 import { arrayRemove, doc, setDoc, updateDoc, type DocumentData } from '../../platform/database';
 import * as log from '../../platform/log';
 import { overlays } from '../../qelvix/overlay_store';
 import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
-import { freshAuth } from '../../test_utils/auth';
 import { pathsIn } from '../../test_utils/bar_people';
-import { freshDatabase } from '../../test_utils/database';
-import { resetEmbeddedDevices } from '../../test_utils/device';
+import { freshApp } from '../../test_utils/fresh_app';
 import {
   personDocument,
   sheetOpen,
@@ -57,10 +54,7 @@ async function openSheetOf(name: string) {
 let logSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  freshDatabase();
-  freshAuth();
-  resetEmbeddedDevices();
-  resetQxAppStateForTests();
+  freshApp();
   overlays.set([]);
   // 2024-06-07 is a Friday.
   setClock(new Date(2024, 5, 7, 23, 0), true);

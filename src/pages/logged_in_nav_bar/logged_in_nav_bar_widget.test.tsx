@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { QxAppState, resetQxAppStateForTests } from '../../app_state';
+import { QxAppState } from '../../app_state';
 import { setCurrentUserDocument } from '../../auth/auth_util';
 import { createUsersRecordData } from '../../backend/schema/users_record';
 import { NavBarPage } from '../../main';
@@ -9,9 +9,9 @@ import { deleteDoc, doc, setDoc } from '../../platform/database';
 import { debugLog } from '../../platform/log';
 import { getRemoteConfigString } from '../../qelvix/firebase_remote_config_util';
 import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
-import { freshAuth, signInAs } from '../../test_utils/auth';
-import { freshDatabase } from '../../test_utils/database';
-import { resetEmbeddedDevices, setEmbeddedAppVersion } from '../../test_utils/device';
+import { signInAs } from '../../test_utils/auth';
+import { setEmbeddedAppVersion } from '../../test_utils/device';
+import { freshApp } from '../../test_utils/fresh_app';
 
 jest.mock('../../platform/log', () => ({ debugLog: jest.fn() }));
 jest.mock('../../qelvix/firebase_remote_config_util', () => ({
@@ -41,10 +41,7 @@ async function settle() {
 }
 
 beforeEach(async () => {
-  freshDatabase();
-  freshAuth();
-  resetEmbeddedDevices();
-  resetQxAppStateForTests();
+  freshApp();
   await QxAppState().loaded;
   jest.mocked(getRemoteConfigString).mockReturnValue('1.1.9');
   setEmbeddedAppVersion('1.2.0');

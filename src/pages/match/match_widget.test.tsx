@@ -1,13 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { QxAppState, resetQxAppStateForTests } from '../../app_state';
+import { QxAppState } from '../../app_state';
 import { pushPage } from '../../navigation/navigation';
 import { clearRecordedEvents, recordedEvents } from '../../platform/analytics/embedded';
 import * as log from '../../platform/log';
 import { currentRouteNames, labelPage, renderPages } from '../../test_utils/app_frame';
-import { freshAuth, signInAs } from '../../test_utils/auth';
-import { freshDatabase } from '../../test_utils/database';
-import { resetEmbeddedDevices } from '../../test_utils/device';
+import { signInAs } from '../../test_utils/auth';
+import { freshApp } from '../../test_utils/fresh_app';
 import { MatchWidget } from './match_widget';
 
 const match = { user2Photo: 'https://photos.example/ana.jpg', user2Name: 'Ana' };
@@ -25,10 +24,7 @@ async function openFromBar(pages: object = {}) {
 let logSpy: jest.SpyInstance;
 
 beforeEach(async () => {
-  freshDatabase();
-  freshAuth();
-  resetEmbeddedDevices();
-  resetQxAppStateForTests();
+  freshApp();
   await QxAppState().loaded;
   clearRecordedEvents();
   logSpy = jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
