@@ -45,6 +45,7 @@ export function countingDatabase(): { counts: Counts; reset(): void } {
       };
       return counting;
     },
+    runTransaction: (update, options) => inner.runTransaction(update, options),
   };
   installDatabaseBackend(backend);
   return {

@@ -20,6 +20,7 @@ import {
   orderBy,
   query,
   refEqual,
+  runTransaction,
   serverTimestamp,
   setDoc,
   Timestamp,
@@ -31,6 +32,7 @@ import {
   type DocumentSnapshot,
   type Query,
   type QuerySnapshot,
+  type Transaction,
 } from './index';
 import type { DatabaseBackend } from './types';
 
@@ -477,6 +479,87 @@ function describeDatabaseContract(name: string, makeBackend: () => DatabaseBacke
         unsubscribe();
       });
     });
+
+    describe('transactions', () => {
+      const incrementIn = (path: string) => (transaction: Transaction) =>
+        transaction.get(doc(path)).then((snapshot) => {
+          const n = (snapshot.get('n') as number | undefined) ?? 0;
+          transaction.set(doc(path), { n: n + 1 });
+          return n + 1;
+        });
+
+      test('concurrent read-and-increment transactions lose no increment', async () => {
+        const path = `${c.path}/counter`;
+        const results = await Promise.all(
+          [1, 2, 3, 4].map(() => runTransaction(incrementIn(path))),
+        );
+        expect(await dataOf(path)).toEqual({ n: 4 });
+        expect([...results].sort()).toEqual([1, 2, 3, 4]);
+      });
+
+      test('a document changed after it was read makes the transaction run again', async () => {
+        const path = `${c.path}/a`;
+        await setDoc(doc(path), { n: 1 });
+        const seen: number[] = [];
+        const result = await runTransaction(async (transaction) => {
+          const n = (await transaction.get(doc(path))).get('n') as number;
+          seen.push(n);
+          if (seen.length === 1) await setDoc(doc(path), { n: 10 });
+          transaction.update(doc(path), { n: n + 1 });
+          transaction.set(doc(`${c.path}/log`), { from: n });
+          return n;
+        });
+        expect(seen).toEqual([1, 10]);
+        expect(result).toBe(10);
+        expect(await dataOf(path)).toEqual({ n: 11 });
+        expect(await dataOf(`${c.path}/log`)).toEqual({ from: 10 });
+      });
+
+      test('a transaction whose document keeps changing gives up and writes nothing', async () => {
+        const path = `${c.path}/a`;
+        let attempts = 0;
+        const run = runTransaction(
+          async (transaction) => {
+            attempts += 1;
+            await transaction.get(doc(path));
+            await setDoc(doc(path), { n: attempts });
+            transaction.set(doc(`${c.path}/b`), { n: attempts });
+          },
+          { maxAttempts: 3 },
+        );
+        await expect(run).rejects.toBeInstanceOf(FirestoreError);
+        expect(attempts).toBe(3);
+        expect(await dataOf(`${c.path}/b`)).toBeUndefined();
+      });
+
+      test('an update function that throws writes nothing and is not run again', async () => {
+        let attempts = 0;
+        const refusal = new Error('changed my mind');
+        const run = runTransaction(async (transaction) => {
+          attempts += 1;
+          await transaction.get(doc(c, 'a'));
+          transaction.set(doc(c, 'a'), { n: 1 });
+          throw refusal;
+        });
+        await expect(run).rejects.toBe(refusal);
+        expect(attempts).toBe(1);
+        expect(await idsOf(c)).toEqual([]);
+      });
+
+      test('reads after writes, and updates of documents read as missing, are refused', async () => {
+        const afterWrite = runTransaction(async (transaction) => {
+          transaction.set(doc(c, 'a'), { n: 1 });
+          await transaction.get(doc(c, 'b'));
+        });
+        await expect(afterWrite).rejects.toMatchObject({ code: 'invalid-argument' });
+        const missing = runTransaction(async (transaction) => {
+          await transaction.get(doc(c, 'missing'));
+          transaction.update(doc(c, 'missing'), { n: 1 });
+        });
+        await expect(missing).rejects.toMatchObject({ code: 'invalid-argument' });
+        expect(await idsOf(c)).toEqual([]);
+      });
+    });
   });
 }
 
@@ -504,9 +587,6 @@ if (emulator) {
     return backend;
   });
 } else {
-  describe.skip('database contract: Firebase SDK (set FIRESTORE_EMULATOR_HOST to run)', () => {
-    test('needs a Firestore emulator', () => undefined);
-  });
   console.info(
     'Database contract against the Firebase SDK skipped: FIRESTORE_EMULATOR_HOST is not set.',
   );

@@ -12,6 +12,9 @@ import type {
   DocumentData,
   SetOptions,
   SnapshotObserver,
+  Transaction,
+  TransactionOptions,
+  TransactionUpdate,
   Unsubscribe,
   WriteBatch,
 } from './types';
@@ -59,6 +62,13 @@ function fromSdkData(data: sdk.DocumentData): DocumentData {
   const result: DocumentData = {};
   for (const key of Object.keys(data)) result[key] = fromSdkValue(data[key]);
   return result;
+}
+
+// What the SDK's write batch and transaction have in common.
+interface SdkWrites {
+  set(ref: sdk.DocumentReference, data: sdk.DocumentData, options: sdk.SetOptions): unknown;
+  update(ref: sdk.DocumentReference, data: sdk.DocumentData): unknown;
+  delete(ref: sdk.DocumentReference): unknown;
 }
 
 export class FirebaseDatabase implements DatabaseBackend {
@@ -110,23 +120,46 @@ export class FirebaseDatabase implements DatabaseBackend {
 
   writeBatch(): WriteBatch {
     const batch = sdk.writeBatch(this.db);
-    const ours: WriteBatch = {
-      set: (ref, data, options) => {
+    return this.writes<WriteBatch>(batch, { commit: () => convertedAsync(() => batch.commit()) });
+  }
+
+  runTransaction<T>(update: TransactionUpdate<T>, options?: TransactionOptions): Promise<T> {
+    return convertedAsync(() =>
+      sdk.runTransaction(this.db, (transaction) => update(this.transaction(transaction)), options),
+    );
+  }
+
+  private transaction(sdkTransaction: sdk.Transaction): Transaction {
+    return this.writes<Transaction>(sdkTransaction, {
+      get: (ref) =>
+        convertedAsync(() => sdkTransaction.get(this.sdkRef(ref))).then((s) =>
+          this.documentSnapshot(ref, s),
+        ),
+    });
+  }
+
+  // Our batch or transaction over the SDK's: the writes are converted, the rest is `own`.
+  private writes<T extends WriteBatch | Transaction>(
+    target: SdkWrites,
+    own: Omit<T, 'set' | 'update' | 'delete'>,
+  ): T {
+    const ours = {
+      ...own,
+      set: (ref: DocumentReference, data: DocumentData, options?: SetOptions) => {
         converted(() =>
-          batch.set(this.sdkRef(ref), this.toSdkData(data), { merge: options?.merge === true }),
+          target.set(this.sdkRef(ref), this.toSdkData(data), { merge: options?.merge === true }),
         );
         return ours;
       },
-      update: (ref, data) => {
-        converted(() => batch.update(this.sdkRef(ref), this.toSdkData(data)));
+      update: (ref: DocumentReference, data: DocumentData) => {
+        converted(() => target.update(this.sdkRef(ref), this.toSdkData(data)));
         return ours;
       },
-      delete: (ref) => {
-        converted(() => batch.delete(this.sdkRef(ref)));
+      delete: (ref: DocumentReference) => {
+        converted(() => target.delete(this.sdkRef(ref)));
         return ours;
       },
-      commit: () => convertedAsync(() => batch.commit()),
-    };
+    } as T;
     return ours;
   }
 

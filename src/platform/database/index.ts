@@ -4,7 +4,14 @@ import { databaseBackend } from './backend';
 import { FirestoreError, invalidArgument } from './errors';
 import { CollectionReference, DocumentReference, Query } from './references';
 import type { DocumentSnapshot, QuerySnapshot } from './snapshots';
-import type { DocumentData, SetOptions, Unsubscribe, WriteBatch } from './types';
+import type {
+  DocumentData,
+  SetOptions,
+  TransactionOptions,
+  TransactionUpdate,
+  Unsubscribe,
+  WriteBatch,
+} from './types';
 
 export { FirestoreError } from './errors';
 export type { FirestoreErrorCode } from './errors';
@@ -24,7 +31,14 @@ export {
 } from './field_value';
 export { limit, orderBy, query, where } from './query';
 export type { QueryConstraint } from './query';
-export type { DocumentData, SetOptions, Unsubscribe, WriteBatch } from './types';
+export type {
+  DocumentData,
+  SetOptions,
+  Transaction,
+  TransactionOptions,
+  Unsubscribe,
+  WriteBatch,
+} from './types';
 
 export function collection(path: string): CollectionReference {
   return new CollectionReference(path);
@@ -115,4 +129,13 @@ export function addDoc(
 
 export function writeBatch(): WriteBatch {
   return databaseBackend().writeBatch();
+}
+
+// Runs `update` and commits its writes; when a document it read changes before the commit, it
+// runs again (up to `maxAttempts` times), and a failed or abandoned attempt writes nothing.
+export function runTransaction<T>(
+  update: TransactionUpdate<T>,
+  options?: TransactionOptions,
+): Promise<T> {
+  return databaseBackend().runTransaction(update, options);
 }

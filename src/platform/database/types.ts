@@ -24,6 +24,22 @@ export interface WriteBatch {
   commit(): Promise<void>;
 }
 
+// Reads come first, then writes; the writes are applied at the end, all of them or none, and only
+// when no document the transaction read has changed meanwhile.
+export interface Transaction {
+  get(ref: DocumentReference): Promise<DocumentSnapshot>;
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): Transaction;
+  update(ref: DocumentReference, data: DocumentData): Transaction;
+  delete(ref: DocumentReference): Transaction;
+}
+
+export interface TransactionOptions {
+  // How often the update function runs when documents it read change before its commit (5).
+  readonly maxAttempts?: number;
+}
+
+export type TransactionUpdate<T> = (transaction: Transaction) => Promise<T>;
+
 // What a database implementation provides; the public API in index.ts builds on it.
 export interface DatabaseBackend {
   getDoc(ref: DocumentReference): Promise<DocumentSnapshot>;
@@ -34,4 +50,5 @@ export interface DatabaseBackend {
   updateDoc(ref: DocumentReference, data: DocumentData): Promise<void>;
   deleteDoc(ref: DocumentReference): Promise<void>;
   writeBatch(): WriteBatch;
+  runTransaction<T>(update: TransactionUpdate<T>, options?: TransactionOptions): Promise<T>;
 }

@@ -8,6 +8,7 @@ import {
   getDocs,
   onSnapshot,
   query,
+  runTransaction,
   serverTimestamp,
   setDoc,
   Timestamp,
@@ -99,6 +100,26 @@ test('a batch that fails notifies nobody', async () => {
   await settle();
   expect(events).toEqual([[]]);
   unsubscribe();
+});
+
+test('refused writes fail every batch and transaction that touches the collection', async () => {
+  await setDoc(doc('users/u'), { n: 1 });
+  const refusal = new FirestoreError('permission-denied', 'Missing or insufficient permissions.');
+  database.failWrites('bars', refusal);
+  const batch = writeBatch();
+  batch.update(doc('users/u'), { n: 2 });
+  batch.set(doc('bars/a'), { n: 1 });
+  await expect(batch.commit()).rejects.toBe(refusal);
+  const transaction = runTransaction(async (t) => {
+    await t.get(doc('users/u'));
+    t.update(doc('users/u'), { n: 3 }).set(doc('bars/a'), { n: 1 });
+  });
+  await expect(transaction).rejects.toBe(refusal);
+  await expect(setDoc(doc('bars/a'), { n: 1 })).rejects.toBe(refusal);
+  expect((await getDoc(doc('users/u'))).data()).toEqual({ n: 1 });
+  database.failWrites('bars', null);
+  await setDoc(doc('bars/a'), { n: 1 });
+  expect((await getDoc(doc('bars/a'))).exists()).toBe(true);
 });
 
 test('a write re-runs only the live queries whose result it can change', async () => {

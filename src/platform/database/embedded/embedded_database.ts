@@ -1,4 +1,5 @@
 import { FirestoreError } from '../errors';
+import { isRetryableTransactionError, maxAttempts } from '../transaction_attempts';
 import { DocumentReference, type Query } from '../references';
 import { DocumentSnapshot, QuerySnapshot, queryDocumentSnapshot } from '../snapshots';
 import { Timestamp } from '../timestamp';
@@ -7,18 +8,21 @@ import type {
   DocumentData,
   SetOptions,
   SnapshotObserver,
+  TransactionOptions,
+  TransactionUpdate,
   Unsubscribe,
   WriteBatch,
 } from '../types';
 import { parseSetData, parseUpdateData, type ParsedWrite } from '../user_data';
 import { copyData, valuesEqual } from '../values';
 import { applyWrite } from './apply';
+import {
+  EmbeddedTransaction,
+  type PendingWrite,
+  type TransactionStore,
+  type VersionedDocument,
+} from './embedded_transaction';
 import { matchesQuery, runQuery, type StoredDocument } from './evaluate';
-
-interface PendingWrite {
-  readonly ref: DocumentReference;
-  readonly write: ParsedWrite;
-}
 
 interface Change {
   readonly ref: DocumentReference;
@@ -76,11 +80,14 @@ function runDelivery(delivery: Delivery): void {
 }
 
 // The database held in memory, with the document database's semantics.
-export class EmbeddedDatabase implements DatabaseBackend {
+export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
   private readonly collections = new Map<string, Map<string, StoredDocument>>();
+  // Bumped on every change of a document; documents never written have version 0.
+  private readonly versions = new Map<string, number>();
   private readonly documentListeners = new Map<string, Set<DocumentListener>>();
   private readonly queryListeners = new Map<string, Set<QueryListener>>();
   private readonly readErrors = new Map<string, FirestoreError>();
+  private readonly writeErrors = new Map<string, FirestoreError>();
   private readonly changeListeners = new Set<() => void>();
 
   // Removes every document; listeners see the collections empty.
@@ -108,6 +115,7 @@ export class EmbeddedDatabase implements DatabaseBackend {
       this.store(ref, data);
       changes.set(ref.path, { ref, before: changes.get(ref.path)?.before, after: data });
     }
+    changes.forEach(({ ref }) => this.bumpVersion(ref));
     this.changed(changes.size);
     void this.deliver(this.notify([...changes.values()]));
   }
@@ -134,6 +142,13 @@ export class EmbeddedDatabase implements DatabaseBackend {
       for (const listener of listeners) deliveries.push(this.failListener(listener, error));
     }
     void this.deliver(deliveries);
+  }
+
+  // Makes every write to a document of a collection fail with `error`, the writes batched or
+  // transacted with it included (as refused access would); null lets them succeed again.
+  failWrites(collectionPath: string, error: FirestoreError | null): void {
+    if (error) this.writeErrors.set(collectionPath, error);
+    else this.writeErrors.delete(collectionPath);
   }
 
   getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
@@ -194,12 +209,59 @@ export class EmbeddedDatabase implements DatabaseBackend {
     return new EmbeddedWriteBatch((writes) => this.commit(writes));
   }
 
+  async runTransaction<T>(update: TransactionUpdate<T>, options?: TransactionOptions): Promise<T> {
+    const attempts = maxAttempts(options);
+    let lastError: unknown;
+    for (let attempt = 0; attempt < attempts; attempt++) {
+      const transaction = new EmbeddedTransaction(this);
+      try {
+        const result = await update(transaction);
+        await transaction.commit();
+        return result;
+      } catch (error) {
+        if (!isRetryableTransactionError(error)) throw error;
+        lastError = error;
+      } finally {
+        transaction.end();
+      }
+    }
+    throw lastError;
+  }
+
+  readVersioned(ref: DocumentReference): Promise<VersionedDocument> {
+    const error = this.readErrors.get(ref.parent.path);
+    if (error) return Promise.reject(error);
+    return Promise.resolve({ data: this.read(ref)?.data, version: this.version(ref) });
+  }
+
+  commitIfUnchanged(
+    writes: readonly PendingWrite[],
+    readVersions: ReadonlyMap<string, number>,
+  ): Promise<void> {
+    for (const [path, version] of readVersions) {
+      if ((this.versions.get(path) ?? 0) !== version) {
+        return Promise.reject(
+          new FirestoreError('aborted', `Transaction lost to a concurrent change of ${path}`),
+        );
+      }
+    }
+    return this.commit(writes);
+  }
+
   private documents(collectionPath: string): ReadonlyMap<string, StoredDocument> {
     return this.collections.get(collectionPath) ?? new Map();
   }
 
   private read(ref: DocumentReference): StoredDocument | undefined {
     return this.collections.get(ref.parent.path)?.get(ref.id);
+  }
+
+  private version(ref: DocumentReference): number {
+    return this.versions.get(ref.path) ?? 0;
+  }
+
+  private bumpVersion(ref: DocumentReference): void {
+    this.versions.set(ref.path, this.version(ref) + 1);
   }
 
   private store(ref: DocumentReference, data: DocumentData | undefined): void {
@@ -262,6 +324,10 @@ export class EmbeddedDatabase implements DatabaseBackend {
 
   // Checks every write against the state the earlier ones leave, then applies all of them.
   private commit(writes: readonly PendingWrite[]): Promise<void> {
+    for (const { ref } of writes) {
+      const error = this.writeErrors.get(ref.parent.path);
+      if (error) return Promise.reject(error);
+    }
     const time = Timestamp.now();
     const results = new Map<string, { ref: DocumentReference; data: DocumentData | undefined }>();
     for (const { ref, write } of writes) {
@@ -278,6 +344,7 @@ export class EmbeddedDatabase implements DatabaseBackend {
       const before = this.read(ref)?.data;
       if (before === data || (before && data && valuesEqual(before, data))) continue;
       this.store(ref, data);
+      this.bumpVersion(ref);
       changes.push({ ref, before, after: data });
     }
     this.changed(changes.length);
