@@ -38,4 +38,17 @@ describe('start of the app', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  appTest(
+    'keeps a horizontal swipe past an edge from sending the browser back',
+    async ({ page }) => {
+      await page.getByTestId('splash').waitFor();
+      const behaviours = await page.evaluate(() =>
+        [document.documentElement, document.body].map(
+          (e) => getComputedStyle(e).overscrollBehaviorX,
+        ),
+      );
+      expect(behaviours).toEqual(['none', 'none']);
+    },
+  );
 });
