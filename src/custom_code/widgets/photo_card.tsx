@@ -98,7 +98,7 @@ export function PhotoCard({
         colors={['transparent', '#191919']}
         style={[styles.gradient, { height: gradientHeight }]}
       />
-      <View style={[styles.info, { bottom: bio === '' ? bottom + 60 : bottom }]}>
+      <View testID="card-info" style={[styles.info, { bottom: bio === '' ? bottom + 60 : bottom }]}>
         <View style={styles.nameLine}>
           <Text style={[styles.name, styles.shrink]} numberOfLines={1}>
             {name}
@@ -107,7 +107,7 @@ export function PhotoCard({
           <Text style={styles.age}>{age}</Text>
         </View>
         {bio !== '' && (
-          <View style={[styles.bioBox, { width: 0.8 * width }]}>
+          <View testID="card-bio" style={[styles.bioBox, { width: 0.8 * width }]}>
             <Text
               style={styles.bio}
               numberOfLines={3}
