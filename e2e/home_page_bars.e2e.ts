@@ -1,4 +1,4 @@
-import { appTest } from './browser';
+import { appTest, phoneViewport } from './browser';
 import { atDemoCityOnFridayNight, signInAsSofia } from './demo_night';
 
 describe('the bar list', () => {
@@ -33,6 +33,8 @@ describe('the bar list', () => {
         ['Pulse', 'Too far'],
       ]);
       await page.getByText('13 votes left to open').waitFor();
+      const invite = await page.getByTestId('invite-friends').boundingBox();
+      expect(phoneViewport.height - (invite!.y + invite!.height)).toBe(55);
       await page.screenshot({ path: 'e2e/artifacts/bar_list_friday_night.png' });
       expect(errors).toEqual([]);
     },

@@ -3,6 +3,8 @@ import { atDemoCity, signInAsSofia, tutorialFinished } from './demo_night';
 
 // Wednesday 5 June 2024, 15:00 in Berlin: clubs are closed until Friday 21:00.
 const wednesdayAfternoon = new Date('2024-06-05T15:00:00+02:00');
+// Saturday 8 June 2024, 15:00 in Berlin: clubs open again at 21:00.
+const saturdayAfternoon = new Date('2024-06-08T15:00:00+02:00');
 
 describe('the weekend voting page', () => {
   appTest(
@@ -48,5 +50,17 @@ describe('the weekend voting page', () => {
       expect(errors).toEqual([]);
     },
     atDemoCity(wednesdayAfternoon, tutorialFinished),
+  );
+
+  appTest(
+    'on a Saturday afternoon the countdown runs to that night',
+    async ({ page, errors }) => {
+      await signInAsSofia(page);
+      await page.getByText('Until clubs open').waitFor();
+      expect(await page.getByTestId('countdown-days').textContent()).toBe('00');
+      expect(await page.getByTestId('countdown-hours').textContent()).toBe('05');
+      expect(errors).toEqual([]);
+    },
+    atDemoCity(saturdayAfternoon, tutorialFinished),
   );
 });

@@ -22,6 +22,7 @@ import { debugLog } from './platform/log';
 import { usesFirebase } from './platform/settings';
 import { applyDarkNavigationBar } from './qelvix/apply_dark_navigation_bar';
 import { initializeFirebaseRemoteConfig } from './qelvix/firebase_remote_config_util';
+import { appLocale, Localizations, QxLocalizationsDelegate } from './qelvix/internationalization';
 import { OverlayHost } from './qelvix/overlay_host';
 import { useQelvixFonts } from './qelvix/qelvix_fonts';
 import { useResponsiveVisibility } from './qelvix/qelvix_util';
@@ -104,6 +105,8 @@ export function main(): Promise<void> {
 
 type Shell = 'signedIn' | 'signedOut';
 
+const localizationsDelegates = [QxLocalizationsDelegate];
+
 const shellPages: Record<Shell, PageName> = {
   signedIn: 'NavBarPage',
   signedOut: 'OnboardingNavBar',
@@ -143,13 +146,15 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="light" />
-      <OverlayHost>
-        {shell ? (
-          <AppNavigator pages={appPages} initialRouteName={shellPages[shell]} />
-        ) : (
-          <Splash />
-        )}
-      </OverlayHost>
+      <Localizations locale={appLocale} delegates={localizationsDelegates}>
+        <OverlayHost>
+          {shell ? (
+            <AppNavigator pages={appPages} initialRouteName={shellPages[shell]} />
+          ) : (
+            <Splash />
+          )}
+        </OverlayHost>
+      </Localizations>
       {usesFirebase ? null : <EmbeddedAccountPickerHost />}
     </SafeAreaProvider>
   );

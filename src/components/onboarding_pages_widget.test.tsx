@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { QxAppState, resetQxAppStateForTests } from '../app_state';
 import { getBoolPreference } from '../platform/preferences';
@@ -55,14 +55,42 @@ describe('OnboardingPagesWidget', () => {
     expect(selectedDot()).toBe(1);
   });
 
-  it('moves on with "Next" and straight to a page with its dot', async () => {
+  it('moves on with "Next" over 300 ms and straight to a page with its dot over 500 ms', async () => {
     await openTutorial();
-    fireEvent.press(page(1).getByText('Next'));
-    expect(selectedDot()).toBe(2);
-    fireEvent.press(screen.getByTestId('page-dot-5'));
-    expect(selectedDot()).toBe(5);
-    fireEvent.press(screen.getByTestId('page-dot-3'));
-    expect(selectedDot()).toBe(3);
+    jest.useFakeTimers();
+    try {
+      const width = 300;
+      fireEvent(screen.getByTestId('onboarding-pager'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 450 } },
+      });
+      const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+      scrollTo.mockClear();
+      const scrolledTo = () => (scrollTo.mock.calls.at(-1)?.[0] as { x: number } | undefined)?.x;
+      const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+      fireEvent.press(page(1).getByText('Next'));
+      expect(selectedDot()).toBe(2);
+      wait(150);
+      // an ease curve: most of the way at half the time
+      expect(scrolledTo()).toBeGreaterThan(0.75 * width);
+      expect(scrolledTo()).toBeLessThan(0.85 * width);
+      wait(160);
+      expect(scrolledTo()).toBe(width);
+
+      fireEvent.press(screen.getByTestId('page-dot-5'));
+      expect(selectedDot()).toBe(5);
+      wait(450);
+      expect(scrolledTo()).toBeLessThan(4 * width);
+      wait(60);
+      expect(scrolledTo()).toBe(4 * width);
+
+      fireEvent.press(screen.getByTestId('page-dot-3'));
+      wait(510);
+      expect(scrolledTo()).toBe(2 * width);
+      expect(selectedDot()).toBe(3);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('stays open on a tap outside the card', async () => {

@@ -218,7 +218,7 @@ export function OnboardingPagesWidget() {
 
   return (
     <View style={styles.card} testID="onboarding-pages">
-      <View style={styles.pager} onLayout={pager.onLayout}>
+      <View testID="onboarding-pager" style={styles.pager} onLayout={pager.onLayout}>
         <ScrollView
           ref={pager.scrollView}
           horizontal

@@ -51,11 +51,13 @@ export function PermissionPromptLayout({
         />
         <View style={styles.body}>
           <Text style={[styles.title, { marginBottom: titleGap }]}>{title}</Text>
-          {texts.map(({ text, maxLines }) => (
-            <Text key={text} style={styles.text} numberOfLines={maxLines}>
-              {text}
-            </Text>
-          ))}
+          <View style={styles.texts}>
+            {texts.map(({ text, maxLines }) => (
+              <Text key={text} style={styles.text} numberOfLines={maxLines}>
+                {text}
+              </Text>
+            ))}
+          </View>
         </View>
         <View style={[styles.action, { paddingBottom: actionBottom }]}>{action}</View>
       </ScrollView>
@@ -95,7 +97,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1 },
   image: { width: '100%' },
-  body: { paddingHorizontal: 30, paddingTop: 10, gap: 10 },
+  body: { paddingHorizontal: 30, paddingTop: 10 },
+  texts: { gap: 10 },
   title: {
     ...googleFontStyle('Muli', { fontSize: 25, color: '#191919' }),
     alignSelf: 'flex-start',

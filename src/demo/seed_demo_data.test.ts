@@ -50,10 +50,15 @@ describe('seedDemoData', () => {
     expect(inCity).toHaveLength(8);
   });
 
-  it('counts down to the next Friday opening of the designated bar', async () => {
+  it.each([
+    ['on a Friday night', fridayNight, new Date(2025, 5, 7, 21)],
+    ['on a Saturday afternoon', new Date(2025, 5, 7, 15), new Date(2025, 5, 7, 21)],
+    ['on a Sunday', new Date(2025, 5, 8, 12), new Date(2025, 5, 13, 21)],
+  ])('%s counts down to the next opening of the designated bar', async (_, at, opening) => {
+    setClock(at);
     const { bars } = await seeded();
     const countdown = bars.find((bar) => bar.reference.id === deployment.countdownBarDocumentId);
-    expect(countdown?.openingTime).toEqual(new Date(2025, 5, 13, 21));
+    expect(countdown?.openingTime).toEqual(opening);
   });
 
   it('does nothing when the demo data is already there', async () => {

@@ -18,7 +18,6 @@ import { demoCity } from './demo_places';
 export const demoCitiesDocumentId = 'demo-cities';
 
 const METRES_PER_DEGREE = 111_320;
-const FRIDAY = 5;
 
 const userRef = (uid: string): DocumentReference => doc(`users/${uid}`);
 const barRef = (key: DemoBarKey): DocumentReference => doc(`bars/${demoBars[key].id}`);
@@ -44,6 +43,14 @@ export function nextWeekdayAt(from: Date, weekday: number, hour: number): Date {
   date.setDate(date.getDate() + ((weekday - (date.getDay() || 7) + 7) % 7));
   if (date <= from) date.setDate(date.getDate() + 7);
   return date;
+}
+
+// The first opening of the bar after `from`, by its own weekdays and opening hour.
+export function nextOpening(from: Date, bar: DemoBar): Date {
+  const openings = [bar.firstDay, bar.secondDay]
+    .filter((day) => day >= 1 && day <= 7)
+    .map((day) => nextWeekdayAt(from, day, bar.openingHour));
+  return new Date(Math.min(...openings.map((date) => date.getTime())));
 }
 
 function compatible(a: DemoPerson, b: DemoPerson): boolean {
@@ -93,7 +100,7 @@ function barData(key: DemoBarKey, at: Date): DocumentData {
   const voters = demoPeople.filter((person) => person.votedFor.includes(key));
   const opening =
     bar.id === deployment.countdownBarDocumentId
-      ? Timestamp.fromDate(nextWeekdayAt(at, FRIDAY, bar.openingHour))
+      ? Timestamp.fromDate(nextOpening(at, bar))
       : atHour(bar.openingHour);
   return {
     barName: bar.name,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
 import { QelvixIconButton } from './qelvix_icon_button';
 import { QxButtonWidget } from './qelvix_widgets';
@@ -20,6 +21,8 @@ const pressSettled = (button = screen.getByRole('button')) =>
   });
 
 const options = { textStyle: { color: '#191919', fontSize: 16 }, height: 50, color: 'white' };
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('QxButtonWidget', () => {
   it('runs one action at a time and shows its spinner meanwhile', async () => {
@@ -56,16 +59,27 @@ describe('QxButtonWidget', () => {
   });
 
   it('does not redraw after its page is gone', async () => {
-    const error = jest.spyOn(console, 'error');
+    // React drops an update to a gone view without a word: watch what the button asks for.
+    const updates: string[] = [];
+    let phase = 'shown';
+    const { useState } = jest.requireActual<typeof React>('react');
+    jest.spyOn(React, 'useState').mockImplementation(((initial: unknown) => {
+      const [value, set] = useState(initial);
+      const recordedSet = (next: unknown) => {
+        updates.push(phase);
+        set(next);
+      };
+      return [value, recordedSet];
+    }) as typeof React.useState);
     const step = deferred();
     const { unmount } = render(
       <QxButtonWidget text="Go" onPressed={() => step.promise} options={options} />,
     );
     fireEvent.press(screen.getByRole('button'));
     unmount();
+    phase = 'gone';
     await act(async () => step.resolve());
-    expect(error).not.toHaveBeenCalled();
-    error.mockRestore();
+    expect(updates).toEqual(['shown']);
   });
 
   it('shrinks a long label down to size 12 on one line', () => {

@@ -13,6 +13,7 @@ import {
 import { snackBars } from './snack_bar_store';
 import {
   InvalidFileFormatError,
+  MediaSource,
   selectMediaWithSourceBottomSheet,
   storagePath,
   validateFileFormat,
@@ -91,6 +92,14 @@ describe('selectMediaWithSourceBottomSheet', () => {
       { source: 'camera', maxWidth: 1000, maxHeight: 1000, quality: 70 },
     ]);
     expect(result()).toEqual([{ storagePath: `users/u1/uploads/${micros}.jpg`, bytes }]);
+  });
+
+  it('names the sources in their text form, in order', () => {
+    expect(Object.values(MediaSource).map(String)).toEqual([
+      'MediaSource.photoGallery',
+      'MediaSource.videoGallery',
+      'MediaSource.camera',
+    ]);
   });
 
   it('gives none when the sheet closes without a choice', async () => {

@@ -8,10 +8,11 @@ import { showBottomSheet } from './bottom_sheet';
 import { googleFontStyle } from './qelvix_theme';
 import { hideCurrentSnackBar, showSnackBar } from './snack_bar_store';
 
+// Each member is its own text form: "MediaSource." and the member's name.
 export const MediaSource = {
-  photoGallery: 'photoGallery',
-  videoGallery: 'videoGallery',
-  camera: 'camera',
+  photoGallery: 'MediaSource.photoGallery',
+  videoGallery: 'MediaSource.videoGallery',
+  camera: 'MediaSource.camera',
 } as const;
 export type MediaSource = (typeof MediaSource)[keyof typeof MediaSource];
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { demoImageAddress } from '../../demo/demo_images';
@@ -60,15 +60,18 @@ test('taps page through the photos and stop at both ends, skipping an empty one'
 
 test('a description over 140 characters is cut, an empty one leaves no box', () => {
   ownCard(b, c, 'x'.repeat(140));
-  expect(screen.getByText('x'.repeat(140))).toBeTruthy();
+  expect(within(screen.getByTestId('card-bio')).getByText('x'.repeat(140))).toBeTruthy();
+  expect(screen.getByTestId('card-info')).toHaveStyle({ bottom: 0 });
   screen.unmount();
 
   ownCard(b, c, 'x'.repeat(141));
   expect(screen.getByText(`${'x'.repeat(140)}\u2026`)).toBeTruthy();
   screen.unmount();
 
+  // no box, and the name line 60 higher
   ownCard(b, c, '');
-  expect(screen.queryByText(/x/)).toBeNull();
+  expect(screen.queryByTestId('card-bio')).toBeNull();
+  expect(screen.getByTestId('card-info')).toHaveStyle({ bottom: 60 });
   expect(screen.getByText('Ana')).toBeTruthy();
 });
 

@@ -98,14 +98,16 @@ export function PhotoCard({
         colors={['transparent', '#191919']}
         style={[styles.gradient, { height: gradientHeight }]}
       />
-      <View style={[styles.info, { bottom: bio === '' ? bottom + 60 : bottom }]}>
-        <Text numberOfLines={1}>
-          <Text style={styles.name}>{name}</Text>
+      <View testID="card-info" style={[styles.info, { bottom: bio === '' ? bottom + 60 : bottom }]}>
+        <View style={styles.nameLine}>
+          <Text style={[styles.name, styles.shrink]} numberOfLines={1}>
+            {name}
+          </Text>
           <Text style={styles.comma}>, </Text>
           <Text style={styles.age}>{age}</Text>
-        </Text>
+        </View>
         {bio !== '' && (
-          <View style={[styles.bioBox, { width: 0.8 * width }]}>
+          <View testID="card-bio" style={[styles.bioBox, { width: 0.8 * width }]}>
             <Text
               style={styles.bio}
               numberOfLines={3}
@@ -138,6 +140,9 @@ const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 15, backgroundColor: '#EDEDED', overflow: 'hidden' },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   info: { position: 'absolute', left: 10, right: 10 },
+  // A long name gives way, so that the age stays on the line.
+  nameLine: { flexDirection: 'row', alignItems: 'baseline' },
+  shrink: { flexShrink: 1 },
   name: googleFontStyle('Muli', { fontSize: 25, fontWeight: 700, color: WHITE }),
   comma: googleFontStyle('Muli', { fontSize: 25, color: WHITE }),
   age: googleFontStyle('Muli', { fontSize: 25, fontWeight: 600, color: WHITE }),

@@ -1,19 +1,22 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useIosBottomStripHeight } from '../../components/ios_bottom_strip';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
 import { elevationStyle } from '../../qelvix/qelvix_layout';
 import { useOneAtATime } from '../../qelvix/use_one_at_a_time';
 import { inviteFriends } from './invite_friends';
 
-// The floating "Invite friends" button at the bottom right of the bar pages.
+// The floating "Invite friends" button at the bottom right of the bar pages, 55 above the bottom
+// (above the strip of tall iPhones, so that it leaves the Matches tab free).
 export function InviteFriendsButton() {
   const [, run] = useOneAtATime(inviteFriends);
+  const bottom = 55 + useIosBottomStripHeight();
   return (
     <Pressable
       testID="invite-friends"
       accessibilityRole="button"
       onPress={run}
-      style={[styles.invite, elevationStyle(5)]}
+      style={[styles.invite, { bottom }, elevationStyle(5)]}
     >
       <Text style={styles.inviteText}>Invite friends</Text>
     </Pressable>
@@ -24,8 +27,6 @@ const styles = StyleSheet.create({
   invite: {
     position: 'absolute',
     right: 16,
-    // the floating margin of 16 plus 55
-    bottom: 71,
     height: 48,
     paddingHorizontal: 20,
     borderRadius: 24,

@@ -14,8 +14,10 @@ import {
   type DocumentData,
 } from '../../platform/database';
 import * as log from '../../platform/log';
+import { getBoolPreference } from '../../platform/preferences';
 import { overlays } from '../../qelvix/overlay_store';
 import { snackBars } from '../../qelvix/snack_bar_store';
+import { replaceStack } from '../../navigation/navigation';
 import { currentRouteNames, labelPage, renderPages } from '../../test_utils/app_frame';
 import { pathsIn } from '../../test_utils/bar_people';
 import { freshApp } from '../../test_utils/fresh_app';
@@ -307,6 +309,12 @@ test('the first visit explains the superdrink once', async () => {
     timeout: 3000,
   });
   expect(QxAppState().superdrinkExplained).toBe(true);
+  expect(await getBoolPreference('qx_superdrinkExplained')).toBe(true);
   fireEvent.press(screen.getByTestId('superdrink-great'));
   await waitFor(() => expect(currentRouteNames()).toEqual(['HomePageInBar']));
+
+  // the next visit, past the second after which the first one explained
+  act(() => replaceStack('HomePageInBar'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+  expect(currentRouteNames()).toEqual(['HomePageInBar']);
 });

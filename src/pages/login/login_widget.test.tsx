@@ -1,5 +1,7 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { setStyle } from 'expo-navigation-bar';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAccountWithEmail } from '../../auth/email_auth';
 import { signOut } from '../../auth/auth_util';
@@ -8,6 +10,9 @@ import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
 import { freshAuth } from '../../test_utils/auth';
 import { freshDatabase } from '../../test_utils/database';
 import { LoginWidget } from './login_widget';
+import { WhiteNavigationBar } from './white_navigation_bar.android';
+
+jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
 
 const pages = {
   Login: LoginWidget,
@@ -77,4 +82,21 @@ test.each([
   renderPages(pages, 'Login');
   await userEvent.press(screen.getByText(button));
   expect(currentRouteNames()).toEqual(['Login', page]);
+});
+
+test('on Android the page ends in white as tall as the system navigation bar, with dark buttons', () => {
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 24, left: 0, right: 0, bottom: 48 },
+  };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <WhiteNavigationBar />
+    </SafeAreaProvider>,
+  );
+  expect(screen.getByTestId('white-navigation-bar')).toHaveStyle({
+    height: 48,
+    backgroundColor: '#FFFFFF',
+  });
+  expect(setStyle).toHaveBeenCalledWith('dark');
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import logo from '../../../assets/logo.png';
@@ -8,8 +8,8 @@ import { pushPageIfBuilt, replaceStackIfBuilt } from '../../navigation/open_buil
 import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
 import { QxButtonWidget, type QxButtonOptions } from '../../qelvix/qelvix_widgets';
-import { applyLightNavigationBar } from './apply_light_navigation_bar';
 import { PasswordEye } from './password_eye';
+import { WhiteNavigationBar } from './white_navigation_bar';
 
 const noPadding = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -59,8 +59,6 @@ export function LoginWidget() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisibility, setPasswordVisibility] = useState(false);
-
-  useEffect(() => applyLightNavigationBar(), []);
 
   return (
     <KeyboardDismissArea style={styles.page}>
@@ -127,6 +125,7 @@ export function LoginWidget() {
             />
           </View>
           <IosBottomStrip color="#FFFFFF" />
+          <WhiteNavigationBar />
         </View>
       </ScrollView>
     </KeyboardDismissArea>

@@ -90,13 +90,13 @@ describe('a chat list row', () => {
     const info = await firstValueFrom(new QxChatManager().getChatInfo({ chatRecord: chat }));
     expect(info.chatUsers?.map((u) => u.uid)).toEqual(['me', 'u4', 'u1', 'u2', 'u3']);
     // Seven entries in "users", four others read: two not shown.
-    expect(info.chatPreviewTitle).toBe('u4, u1, u2, u3 + 2 others');
+    expect(info.chatPreviewTitle).toBe('u4, u1, u2, u3 + 2 other]s');
   });
 
   it.each([
     ['two people, the other unnamed', ['me', 'ana'], { ana: '' }, 'Friend'],
     ['three people, all read', ['me', 'ana', 'bob'], {}, 'ana, bob'],
-    ['six people, four others read', ['me', 'a', 'b', 'c', 'd', 'e'], {}, 'a, b, c, d + 1 other'],
+    ['six people, four others read', ['me', 'a', 'b', 'c', 'd', 'e'], {}, 'a, b, c, d + 1 other]'],
   ])('titles a chat of %s', async (_, uids, names: Record<string, string>, title) => {
     const me = await signInAs('me');
     expect(me.uid).toBe('me');

@@ -73,7 +73,8 @@ export class QxChatInfo {
     const left = (this.chatRecord.users ?? []).length - others.length;
     if (left < 2) return names;
     const more = left - 1;
-    return `${names} + ${more} other${more > 1 ? 's' : ''}`;
+    // The closing bracket is part of the row's text.
+    return `${names} + ${more} other]${more > 1 ? 's' : ''}`;
   }
 
   get chatPreviewPic(): string {

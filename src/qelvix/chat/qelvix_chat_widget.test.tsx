@@ -4,7 +4,15 @@ import { Image } from 'expo-image';
 import { setClock } from '../../platform/clock';
 import { readClipboard } from '../../platform/clipboard';
 import { renderInFrame } from '../../test_utils/app_frame';
-import { QxChatMessage, type ChatViewMessage, type TimeDisplaySetting } from './qelvix_chat_widget';
+import { createRef } from 'react';
+import type { FlatList, TextInput } from 'react-native';
+
+import {
+  QxChatMessage,
+  QxChatWidget,
+  type ChatViewMessage,
+  type TimeDisplaySetting,
+} from './qelvix_chat_widget';
 
 const now = new Date(2024, 5, 7, 22, 0, 0);
 
@@ -72,5 +80,34 @@ describe('a bubble', () => {
     expect(image.props.source).toEqual({ uri: 'https://cdn.example/p.jpg' });
     expect(image.props.cachePolicy).toBe('disk');
     expect(bubble).toHaveStyle({ backgroundColor: 'transparent' });
+  });
+});
+
+describe('the composer', () => {
+  it.each([
+    ['nothing typed', false, ''],
+    ['only a blank', true, ' '],
+    ['a text', true, 'hi'],
+  ])('with %s, send is enabled: %s', async (_, enabled, typed) => {
+    const onSend = jest.fn(() => Promise.resolve());
+    renderInFrame(
+      <QxChatWidget
+        currentUser={{ id: 'me' }}
+        scrollController={createRef<FlatList<ChatViewMessage>>()}
+        focusNode={createRef<TextInput>()}
+        messages={[]}
+        onSend={onSend}
+        backgroundColor="#191919"
+        timeDisplaySetting="visibleOnTap"
+        inputHintTextStyle={{}}
+        inputTextStyle={{}}
+        emptyChatView={null}
+        {...looks}
+      />,
+    );
+    fireEvent.changeText(screen.getByTestId('chat-input'), typed);
+    expect(screen.getByTestId('chat-send').props.accessibilityState.disabled).toBe(!enabled);
+    await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+    expect(onSend.mock.calls).toEqual(enabled ? [[{ text: typed, imageUrl: null }]] : []);
   });
 });

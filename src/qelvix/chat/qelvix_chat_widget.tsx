@@ -202,7 +202,7 @@ function Composer({
   'onSend' | 'focusNode' | 'scrollController' | 'inputHintTextStyle' | 'inputTextStyle'
 >) {
   const [text, setText] = useState('');
-  const canSend = text.trim() !== '';
+  const canSend = text !== '';
   const [, send] = useOneAtATime(async () => {
     await onSend({ text, imageUrl: null });
     setText('');

@@ -1,2 +1,0 @@
-// Only Android has a system navigation bar to style.
-export function applyLightNavigationBar(): void {}
