@@ -4,6 +4,7 @@ import type { Subscription } from 'rxjs';
 import { authenticatedUserStream, zelvoraFirebaseUserStream } from '../auth/auth_util';
 import { setClock } from '../platform/clock';
 import { doc, getDoc, type DocumentData } from '../platform/database';
+import { resetEmbeddedStorage } from '../platform/storage/embedded';
 import { overlays } from '../qelvix/overlay_store';
 import { snackBars } from '../qelvix/snack_bar_store';
 import { freshAuth } from './auth';
@@ -16,6 +17,7 @@ export function setUpProfileStepServices(): void {
   beforeEach(() => {
     freshDatabase();
     freshAuth();
+    resetEmbeddedStorage();
     snackBars.set([]);
     overlays.set([]);
     streams = [zelvoraFirebaseUserStream().subscribe(), authenticatedUserStream.subscribe()];
