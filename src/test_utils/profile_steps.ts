@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import type { Subscription } from 'rxjs';
 
 import { authenticatedUserStream, zelvoraFirebaseUserStream } from '../auth/auth_util';
@@ -43,4 +43,20 @@ export async function pressContinue(): Promise<void> {
   await act(async () => {
     await new Promise((done) => setTimeout(done, 0));
   });
+}
+
+// Lets the work a tap started (writes, uploads, deletions) run to its end.
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await act(() => new Promise((done) => setTimeout(done, 0)));
+}
+
+// Taps a photo slot and answers the source sheet with the gallery, or closes it (null); then
+// lets the tap run to its end.
+export async function tapPhotoSlot(slot: number, source: 'Gallery' | null): Promise<void> {
+  fireEvent.press(screen.getByTestId(`photo-slot-${slot}`));
+  await screen.findByText('Choose Source');
+  await act(async () => {
+    fireEvent.press(source ? screen.getByText(source) : screen.getByTestId('overlay-barrier'));
+  });
+  await settle();
 }

@@ -22,13 +22,12 @@ import { launchURL } from '../../qelvix/qelvix_util';
 import { googleFontStyle, QelvixTheme, TextStyleHelper } from '../../qelvix/qelvix_theme';
 import { QxButtonWidget } from '../../qelvix/qelvix_widgets';
 import { showValidationSnackBar } from '../../qelvix/snack_bar_store';
-import { photoSlots, type SlotFileOptions } from '../photos_input/photo_slots';
+import { photoSlots } from '../photos_input/photo_slots';
 import { PhotoSlotBox } from '../photos_input/photos_input_widget';
 
 const dark = '#191919';
 const white = '#FFFFFF';
 const maxDescriptionLength = 140;
-const slotFiles: SlotFileOptions = { withThumbnail: true };
 
 // The chip that the stored show-me list stands for.
 export function initialShowMeChip(showMe: readonly string[]): string {
@@ -99,7 +98,7 @@ export function EditInfoWidget() {
           <View style={styles.grid}>
             {photoSlots.map((slot, index) => (
               <View key={slot.key} style={styles.cell}>
-                <PhotoSlotBox slot={slot} index={index} fileOptions={slotFiles} />
+                <PhotoSlotBox slot={slot} index={index} />
               </View>
             ))}
           </View>
