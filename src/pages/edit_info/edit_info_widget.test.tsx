@@ -99,8 +99,8 @@ describe('EditInfoWidget', () => {
     [['Man'], 'Men'],
     [['Other'], 'Men'],
     [[''], 'Men'],
-    [[], 'Men'],
-  ])('stored show-me %j selects "%s"', async (showMe, chip) => {
+    [[], undefined],
+  ])('stored show-me %j selects %p', async (showMe, chip) => {
     await openEditor({}, showMe);
     expect(selectedChip()).toBe(chip);
   });
@@ -153,6 +153,18 @@ describe('EditInfoWidget', () => {
     expect((await storedUser('me'))?.photo2).not.toBe(second.url);
     await waitFor(async () => expect(await embeddedObject(second.path)).toBeUndefined());
     expect(await embeddedObject(thumbnailOf('second'))).toBeUndefined();
+  });
+
+  it('with an empty stored show-me list, Save keeps it and writes no orientation', async () => {
+    await openEditor({ sexualOrientation: 'everyone' }, []);
+    fireEvent.changeText(screen.getByTestId('edit-name'), 'Mira');
+    await pressSave();
+    await waitFor(() => expect(currentRouteNames()).toEqual(['ProfilePage']));
+    expect(await storedUser('me')).toMatchObject({
+      display_name: 'Mira',
+      showMe: [],
+      sexualOrientation: 'everyone',
+    });
   });
 
   it('a tap on an empty slot uploads the picked photo into its field', async () => {
