@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
-
 import type { Page } from 'playwright-core';
 
 import { appTest } from './browser';
 import { demoCityPath } from './demo_night';
+import { pickPhotoIntoSlot } from './photo_slot';
 import { findStored, reloadWithStored, storedWith } from './stored_database';
 
 const lena = 'users/demo-google-lena';
@@ -49,22 +48,7 @@ describe('the photos step', () => {
       await page.getByText('CONTINUE', { exact: true }).click();
       await page.getByText('You have to add an image in the first photo placeholder.').waitFor();
 
-      await page.getByTestId('photo-slot-1').click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByText('Gallery', { exact: true }).click();
-      await (
-        await chooser
-      ).setFiles({
-        name: 'me.png',
-        mimeType: 'image/png',
-        buffer: readFileSync('assets/demo/people/ana.png'),
-      });
-      await page.getByTestId('photo-slot-delete-1').waitFor();
-      await page.waitForFunction(() =>
-        Array.from(document.querySelectorAll('[data-testid="photo-slot-1"] img')).some((img) =>
-          (img as HTMLImageElement).src.startsWith('data:image/png'),
-        ),
-      );
+      await pickPhotoIntoSlot(page, 1);
       await page.screenshot({ path: 'e2e/artifacts/photos_step_first_photo.png' });
 
       await page.getByText('CONTINUE', { exact: true }).click();

@@ -3,7 +3,7 @@ import type { Subscription } from 'rxjs';
 import { Text } from 'react-native';
 
 import { UsersRecord } from '../backend/schema/users_record';
-import type { AuthUser } from '../platform/auth';
+import { AuthError, type AuthUser } from '../platform/auth';
 import { setClock } from '../platform/clock';
 import { doc, getDoc, setDoc, updateDoc } from '../platform/database';
 import * as log from '../platform/log';
@@ -21,9 +21,11 @@ import {
   deleteUser,
   resetPassword,
   setCurrentUserDocument,
+  signInRecentEnoughToDelete,
   signOut,
   zelvoraFirebaseUserStream,
 } from './auth_util';
+import { currentUser } from './firebase_user_provider';
 import { createAccountWithEmail, signInWithEmail } from './email_auth';
 import { signInWithGoogle } from './google_auth';
 
@@ -137,6 +139,7 @@ test('a failed ID-token request is logged, not left unhandled', async () => {
     photoURL: null,
     phoneNumber: null,
     getIdToken: () => Promise.reject(new Error('offline')),
+    signInAge: () => Promise.resolve(0),
     delete: () => Promise.resolve(),
   };
   const { auth } = freshAuth();
@@ -213,6 +216,41 @@ describe('deleteUser', () => {
     const signIn = await signInWithEmail('anna@example.com', 'secret-1');
     expect(signIn).toBeNull();
     expect(snackTexts().at(-1)).toMatch(/^Error: There is no user record/);
+  });
+});
+
+describe('signInRecentEnoughToDelete', () => {
+  let signInState: Subscription;
+  const start = new Date('2025-06-06T22:00:00');
+  beforeEach(async () => {
+    signInState = zelvoraFirebaseUserStream().subscribe();
+    setClock(start);
+    await createAccountWithEmail('anna@example.com', 'secret-1');
+    await flush();
+  });
+  afterEach(() => signInState.unsubscribe());
+
+  // a minute is left for the clean-up before the service's 5 minutes run out
+  test.each([
+    [0, true],
+    [4 * 60 * 1000, true],
+    [4 * 60 * 1000 + 1, false],
+  ])('a sign-in %d ms old: %p', async (age, recent) => {
+    setClock(new Date(start.getTime() + age));
+    expect(await signInRecentEnoughToDelete()).toBe(recent);
+    expect(snackTexts()).toEqual(
+      recent
+        ? []
+        : ['Too long since most recent sign in. Sign in again before deleting your account.'],
+    );
+  });
+
+  test('a check the service cannot answer counts as not recent, with its message', async () => {
+    jest
+      .spyOn(currentUser()!.user!, 'signInAge')
+      .mockRejectedValue(new AuthError('auth/network-request-failed'));
+    expect(await signInRecentEnoughToDelete()).toBe(false);
+    expect(snackTexts()).toEqual([expect.stringMatching(/^Error: /)]);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   authPlatform,
   authStateChanges,
   isAuthError,
+  recentSignInMs,
   type UserCredential,
 } from '../platform/auth';
 import { now } from '../platform/clock';
@@ -130,23 +131,43 @@ export async function signOut(): Promise<void> {
   await auth.signOut();
 }
 
+const signInTooOld =
+  'Too long since most recent sign in. Sign in again before deleting your account.';
+
+// Left for the clean-up that runs between the check below and the account's deletion.
+const cleanUpTimeMs = 60 * 1000;
+
+function accountToDelete(): AuthUser | null {
+  const user = account();
+  if (!user) debugLog('Error: delete user attempted with no logged in user!');
+  return user;
+}
+
+// True when the last sign-in is recent enough to clean up and then delete the account;
+// otherwise the user is told why and the result is false.
+export async function signInRecentEnoughToDelete(): Promise<boolean> {
+  const user = accountToDelete();
+  if (!user) return false;
+  try {
+    if ((await user.signInAge()) <= recentSignInMs - cleanUpTimeMs) return true;
+    replaceSnack(signInTooOld);
+  } catch (error) {
+    if (!isAuthError(error)) throw error;
+    showServiceError(error);
+  }
+  return false;
+}
+
 // True when the account was deleted; a refusal by the service is shown or dropped and gives false.
 export async function deleteUser(): Promise<boolean> {
-  const user = account();
-  if (!user) {
-    debugLog('Error: delete user attempted with no logged in user!');
-    return false;
-  }
+  const user = accountToDelete();
+  if (!user) return false;
   try {
     await user.delete();
     return true;
   } catch (error) {
     if (!isAuthError(error)) throw error;
-    if (error.code === 'auth/requires-recent-login') {
-      replaceSnack(
-        'Too long since most recent sign in. Sign in again before deleting your account.',
-      );
-    }
+    if (error.code === 'auth/requires-recent-login') replaceSnack(signInTooOld);
     return false;
   }
 }

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Subject } from 'rxjs';
 
 import { QxAppState } from '../app_state';
 import * as authUtil from '../auth/auth_util';
 import { loggedIn } from '../auth/auth_util';
-import { BarsRecord } from '../backend/schema/bars_record';
 import type { PageProps } from '../navigation/page_params';
 import { ProfilePageWidget } from '../pages/profile_page/profile_page_widget';
 import { setClock } from '../platform/clock';
+import * as database from '../platform/database';
 import { doc, getDoc, setDoc } from '../platform/database';
+import { AuthError, signedInUid } from '../platform/auth';
 import * as log from '../platform/log';
 import { deployment } from '../platform/settings';
-import { embeddedObject, resetEmbeddedStorage } from '../platform/storage/embedded';
+import { embeddedObject, failNextEmbeddedStorage } from '../platform/storage/embedded';
 import { overlays } from '../qelvix/overlay_store';
 import { currentRouteNames, renderPages } from '../test_utils/app_frame';
 import { signInAs } from '../test_utils/auth';
@@ -31,9 +31,10 @@ const me = doc('users/me');
 const ana = doc('users/ana');
 const ben = doc('users/ben');
 const signInTime = new Date(2026, 4, 8, 22, 0);
+const thumbnailOf = (path: string) =>
+  path.replace('/uploads/', '/uploads/thumbnails/').replace('.jpg', '_50x50.jpg');
 
 beforeEach(() => {
-  resetEmbeddedStorage();
   resetEmbeddedDevices();
   setClock(signInTime);
   jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
@@ -104,8 +105,14 @@ describe('SettingsBottomSheetWidget', () => {
     expect(loggedIn()).toBe(true);
   });
 
-  it("deletes the account, the photos, the user's chats with their messages and the document", async () => {
+  it('deletes the photos, the chats with their messages and the document while signed in, then the account', async () => {
     const deleteUser = jest.spyOn(authUtil, 'deleteUser');
+    const deleteDoc = database.deleteDoc;
+    const signedInAtDeletion: (string | null)[] = [];
+    jest.spyOn(database, 'deleteDoc').mockImplementation(async (ref) => {
+      signedInAtDeletion.push(await signedInUid());
+      return deleteDoc(ref);
+    });
     const photos = await seedUser();
     await openSheet();
     await tapDeleteAccount('Confirm');
@@ -117,19 +124,59 @@ describe('SettingsBottomSheetWidget', () => {
     expect(loggedIn()).toBe(false);
     expect(QxAppState().onPage).toBe('Home');
     expect((await getDoc(me)).exists()).toBe(false);
-    for (const photo of photos) expect(await embeddedObject(photo.path)).toBeUndefined();
-    // the thumbnails are made and kept outside the app
-    expect(await embeddedObject('users/me/uploads/thumbnails/a_50x50.jpg')).toBeDefined();
-    await waitFor(async () => expect(await documentIds('chats')).toEqual(['theirs']));
-    await waitFor(async () => expect(await documentIds('chat_messages')).toEqual(['theirs-0']));
+    expect(signedInAtDeletion).toEqual(['me']);
+    for (const photo of photos) {
+      expect(await embeddedObject(photo.path)).toBeUndefined();
+      expect(await embeddedObject(thumbnailOf(photo.path))).toBeUndefined();
+    }
+    expect(await documentIds('chats')).toEqual(['theirs']);
+    expect(await documentIds('chat_messages')).toEqual(['theirs-0']);
+    expect(snackMessages()).toEqual([]);
   });
 
-  it('keeps every photo of a user whose first photo is empty', async () => {
+  it('keeps the account and its document when a photo could not be deleted, and says so', async () => {
+    const photos = await seedUser();
+    failNextEmbeddedStorage('delete');
+    await openSheet();
+    await tapDeleteAccount('Confirm');
+
+    await waitFor(() =>
+      expect(snackMessages()).toEqual(['Your account could not be deleted. Please try again.']),
+    );
+    expect(overlays.get()).toEqual([]);
+    expect(currentRouteNames()).toEqual(['ProfilePage']);
+    expect(loggedIn()).toBe(true);
+    expect((await getDoc(me)).exists()).toBe(true);
+    expect(await embeddedObject(photos[0].path)).toBeDefined();
+
+    // a second attempt finds what is left
+    await act(async () => fireEvent.press(screen.getByText('Settings')));
+    await tapDeleteAccount('Confirm');
+    expect(await screen.findByText('Shell OnboardingNavBar')).toBeTruthy();
+    expect((await getDoc(me)).exists()).toBe(false);
+    for (const photo of photos) expect(await embeddedObject(photo.path)).toBeUndefined();
+  });
+
+  it('signs out and says so when the data is gone but the account could not be deleted', async () => {
+    const user = await signInAs('me');
+    jest.spyOn(user, 'delete').mockRejectedValue(new AuthError('auth/network-request-failed'));
+    await openSheet();
+    await tapDeleteAccount('Confirm');
+
+    expect(await screen.findByText('Shell OnboardingNavBar')).toBeTruthy();
+    expect(snackMessages()).toEqual([
+      'Your data was deleted, but your account could not be. Sign in again to delete it.',
+    ]);
+    expect((await getDoc(me)).exists()).toBe(false);
+    expect(loggedIn()).toBe(false);
+  });
+
+  it('deletes the later photos of a user whose first photo is empty', async () => {
     const photos = await seedUser({ photoUrl: '' });
     await openSheet();
     await tapDeleteAccount('Confirm');
     await screen.findByText('Shell OnboardingNavBar');
-    expect(await embeddedObject(photos[0].path)).toBeDefined();
+    for (const photo of photos.slice(1)) expect(await embeddedObject(photo.path)).toBeUndefined();
   });
 
   it('takes a user who is in a bar out of it, then signs out', async () => {
@@ -150,14 +197,29 @@ describe('SettingsBottomSheetWidget', () => {
   });
 
   it('shows a spinner in place of "Delete account" until the bar has arrived', async () => {
-    const bars = new Subject<BarsRecord>();
-    jest.spyOn(BarsRecord, 'getDocument').mockReturnValue(bars);
-    await signInAs('me', { enteredBar: true, enteredBarRef: doc('bars/b1') });
+    const bar = await addBar('b1', []);
+    // the bar's snapshots are held back until arrive()
+    let arrive: () => void = () => undefined;
+    const follow = database.onSnapshot as (...args: unknown[]) => database.Unsubscribe;
+    jest.spyOn(database, 'onSnapshot').mockImplementation(((...args: unknown[]) => {
+      if ((args[0] as { path?: string }).path !== bar.path) return follow(...args);
+      arrive = () => follow(...args);
+      return () => undefined;
+    }) as typeof database.onSnapshot);
+    await signInAs('me', { enteredBar: true, enteredBarRef: bar });
     await openSheet();
     expect(screen.getByTestId('delete-account-spinner')).toBeTruthy();
     expect(screen.queryByText('Delete account')).toBeNull();
-    act(() => bars.next(BarsRecord.create()));
-    expect(screen.getByText('Delete account')).toBeTruthy();
+    act(() => arrive());
+    expect(await screen.findByText('Delete account')).toBeTruthy();
+  });
+
+  it('deletes the account of a user whose bar document is gone', async () => {
+    await seedUser({ enteredBar: true, enteredBarRef: doc('bars/gone') });
+    await openSheet();
+    await tapDeleteAccount('Confirm');
+    expect(await screen.findByText('Shell OnboardingNavBar')).toBeTruthy();
+    expect((await getDoc(me)).exists()).toBe(false);
   });
 
   it('deletes nothing when the last sign-in is too old to delete the account', async () => {

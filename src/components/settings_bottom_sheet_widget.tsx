@@ -1,22 +1,19 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
   AuthUserStreamWidget,
   currentUserDocument,
-  currentUserPhoto,
   currentUserReference,
   deleteUser,
+  signInRecentEnoughToDelete,
   signOut,
 } from '../auth/auth_util';
 import { BarsRecord } from '../backend/schema/bars_record';
-import { deleteChats } from '../custom_code/actions/delete_chats';
-import { deleteImages } from '../custom_code/actions/delete_images';
-import { removeFromEnteredUsersAndToSwipe } from '../custom_code/actions/remove_from_entered_users_and_to_swipe';
+import { recordFromSnapshot, reportSerializingError } from '../backend/schema/firestore_util';
 import { replaceStack } from '../navigation/navigation';
 import { openTermsOfUse } from '../pages/onboarding_page/open_terms_of_use';
-import { useLiveRecord } from '../pages/home_page_in_bar/use_live_record';
-import { deleteDoc, type DocumentReference } from '../platform/database';
+import { doc, onSnapshot, type DocumentReference } from '../platform/database';
 import { debugLog } from '../platform/log';
 import { deployment } from '../platform/settings';
 import { showConfirmDialog } from '../qelvix/dialogs';
@@ -25,7 +22,9 @@ import { setOnPageHome } from '../qelvix/page_behaviours';
 import { launchURL } from '../qelvix/qelvix_util';
 import { googleFontStyle, QelvixTheme, TextStyleHelper } from '../qelvix/qelvix_theme';
 import { QxButtonWidget } from '../qelvix/qelvix_widgets';
+import { showSnackBar } from '../qelvix/snack_bar_store';
 import { useOneAtATime } from '../qelvix/use_one_at_a_time';
+import { deleteAccountData } from './account_deletion';
 
 const dark = '#191919';
 
@@ -41,39 +40,28 @@ async function logOut(): Promise<void> {
   openSignedOutShell();
 }
 
-// The account goes first: when the service refuses (e.g. the last sign-in is too old), nothing
-// else is deleted. The values the clean-up needs are read before, since the deletion signs out.
 async function deleteAccount(userRef: DocumentReference | null, bar: BarsRecord | null) {
   const confirmed = await showConfirmDialog({
     title: 'Are you sure you want to delete your account?',
   });
-  if (!confirmed) {
-    closeTopOverlay();
-    return;
-  }
-  const user = currentUserDocument();
-  const photos = [
-    currentUserPhoto(),
-    user?.photo2 ?? '',
-    user?.photo3 ?? '',
-    user?.photo4 ?? '',
-    user?.photo5 ?? '',
-    user?.photo6 ?? '',
-  ];
-  const barRef = bar ? user?.enteredBarRef : null;
-  if (!userRef || !(await deleteUser())) {
+  if (!confirmed || !userRef || !(await signInRecentEnoughToDelete())) {
     closeTopOverlay();
     return;
   }
   setOnPageHome();
-  if (bar && barRef) {
-    await removeFromEnteredUsersAndToSwipe(bar.enteredUsers ?? [], userRef, barRef);
-  }
-  await deleteImages(...photos);
-  await deleteChats(userRef);
   if (!bar) debugLog(userRef.path);
-  await deleteDoc(userRef);
-  if (bar) await signOut();
+  if (!(await deleteAccountData(userRef, bar))) {
+    closeTopOverlay();
+    showSnackBar({ message: 'Your account could not be deleted. Please try again.' });
+    return;
+  }
+  const deleted = await deleteUser();
+  if (!deleted) {
+    showSnackBar({
+      message: 'Your data was deleted, but your account could not be. Sign in again to delete it.',
+    });
+  }
+  if (bar || !deleted) await signOut();
   openSignedOutShell();
 }
 
@@ -86,9 +74,34 @@ function Link({ label, onPress }: { label: string; onPress: () => Promise<void> 
   );
 }
 
+// The bar document followed live: undefined until it arrives, null while it does not exist.
+function useEnteredBar(ref: DocumentReference | null | undefined): BarsRecord | null | undefined {
+  const path = ref?.path ?? '';
+  const [state, setState] = useState<{ path: string; bar: BarsRecord | null }>();
+  useEffect(() => {
+    if (path === '') return;
+    const barRef = doc(path);
+    return onSnapshot(
+      barRef,
+      (snapshot) => {
+        let bar: BarsRecord | null = null;
+        try {
+          if (snapshot.exists()) bar = recordFromSnapshot(BarsRecord.serializer, snapshot);
+        } catch (error) {
+          reportSerializingError(barRef, error);
+        }
+        setState({ path, bar });
+      },
+      (error) => debugLog(`Error following ${path}: ${String(error)}`),
+    );
+  }, [path]);
+  return state?.path === path ? state.bar : undefined;
+}
+
+// A bar whose document is gone holds nothing to undo: the deletion runs as outside a bar.
 function DeleteAccountInBar({ userRef }: { userRef: DocumentReference | null }) {
-  const bar = useLiveRecord(currentUserDocument()?.enteredBarRef, BarsRecord.getDocument);
-  if (!bar) {
+  const bar = useEnteredBar(currentUserDocument()?.enteredBarRef);
+  if (bar === undefined) {
     return (
       <View style={styles.spinnerBox}>
         <ActivityIndicator testID="delete-account-spinner" size="large" color={dark} />

@@ -5,7 +5,7 @@ import { ImageCacheManager } from '../backend/cache/image_cache_manager';
 import { MapCacheIndex } from '../backend/cache/map_cache_index';
 import { memoryFileStore } from '../backend/cache/memory_file_store';
 import { demoImageSource } from '../demo/demo_images';
-import { downloadUrl, putBytes } from '../platform/storage';
+import { seedEmbeddedObject } from '../platform/storage/embedded';
 import { CachedNetworkImage } from './cached_network_image';
 
 // The image view hands its native view a list of sources.
@@ -52,8 +52,11 @@ describe('CachedNetworkImage', () => {
   });
 
   it('shows an object of the embedded storage from its download address', async () => {
-    await putBytes('users/u1/uploads/face.png', new Uint8Array([9, 9]), 'image/png');
-    const url = await downloadUrl('users/u1/uploads/face.png');
+    const url = await seedEmbeddedObject(
+      'users/u1/uploads/face.png',
+      new Uint8Array([9, 9]),
+      'image/png',
+    );
     render(<CachedNetworkImage testID="image" imageUrl={url} />);
     await waitFor(() => expect(shownSource()).toEqual({ uri: 'data:image/png;base64,CQk=' }));
   });

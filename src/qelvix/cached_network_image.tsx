@@ -1,27 +1,33 @@
 import { Image, type ImageContentFit, type ImageProps, type ImageStyle } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { StyleProp } from 'react-native';
 
 import { CustomCacheManager } from '../backend/cache/custom_cache_manager';
 import type { ImageCacheManager } from '../backend/cache/image_cache_manager';
 import { demoImageSource } from '../demo/demo_images';
 import { debugLog } from '../platform/log';
+import { resolveImageSource, type ImageSource } from '../platform/storage';
 
 type Source = ImageProps['source'];
 
-export interface CachedNetworkImageProps {
+export interface NetworkImageProps {
   imageUrl: string;
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
-  cacheManager?: ImageCacheManager;
-  // The image failed to load.
-  onError?: () => void;
   testID?: string;
 }
 
-// Bundled demo images at once; every other address through the cache, which also turns stored
-// objects of the embedded storage into local data. Null until resolved and for "".
-function useImageSource(imageUrl: string, cacheManager: ImageCacheManager): Source {
+export interface CachedNetworkImageProps extends NetworkImageProps {
+  cacheManager?: ImageCacheManager;
+  // The image failed to load.
+  onError?: () => void;
+}
+
+type Resolve = (url: string) => Promise<ImageSource | null>;
+
+// Bundled demo images at once; every other address through `resolve`. Null until resolved
+// and for "".
+function useImageSource(imageUrl: string, resolve: Resolve): Source {
   const bundled = demoImageSource(imageUrl);
   const [resolved, setResolved] = useState<{ url: string; source: Source }>({
     url: '',
@@ -31,8 +37,7 @@ function useImageSource(imageUrl: string, cacheManager: ImageCacheManager): Sour
   useEffect(() => {
     if (bundled !== undefined || imageUrl === '') return;
     let live = true;
-    void cacheManager
-      .getImageSource(imageUrl)
+    void resolve(imageUrl)
       .catch((error: unknown) => {
         debugLog('Image could not be resolved ', imageUrl, ': ', error);
         return { uri: imageUrl };
@@ -43,13 +48,13 @@ function useImageSource(imageUrl: string, cacheManager: ImageCacheManager): Sour
     return () => {
       live = false;
     };
-  }, [bundled, imageUrl, cacheManager]);
+  }, [bundled, imageUrl, resolve]);
 
   if (bundled !== undefined) return bundled as Source;
   return resolved.url === imageUrl ? resolved.source : null;
 }
 
-// The app's network image view: every photo and picture address goes through here.
+// A network image through the app's image cache (by default CustomCacheManager.instance).
 export function CachedNetworkImage({
   imageUrl,
   style,
@@ -58,7 +63,8 @@ export function CachedNetworkImage({
   onError,
   testID,
 }: CachedNetworkImageProps) {
-  const source = useImageSource(imageUrl, cacheManager);
+  const resolve = useCallback((url: string) => cacheManager.getImageSource(url), [cacheManager]);
+  const source = useImageSource(imageUrl, resolve);
   return (
     <Image
       testID={testID}
@@ -68,4 +74,11 @@ export function CachedNetworkImage({
       onError={onError}
     />
   );
+}
+
+// A network image that loads straight from its address, past the app's image cache (stored
+// objects of the embedded storage still become local data).
+export function NetworkImage({ imageUrl, style, contentFit = 'cover', testID }: NetworkImageProps) {
+  const source = useImageSource(imageUrl, resolveImageSource);
+  return <Image testID={testID} source={source} style={style} contentFit={contentFit} />;
 }

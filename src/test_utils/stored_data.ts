@@ -1,4 +1,3 @@
-import { uploadData } from '../backend/firebase_storage/storage';
 import {
   collection,
   doc,
@@ -7,16 +6,15 @@ import {
   type DocumentData,
   type DocumentReference,
 } from '../platform/database';
+import { seedEmbeddedObject } from '../platform/storage/embedded';
 
-// A photo of the user in the embedded storage, under the user's upload path.
+// A photo of the user (and its thumbnail) in the embedded storage, under the user's upload path.
 export async function storedPhoto(
   uid: string,
   name: string,
 ): Promise<{ path: string; url: string }> {
   const path = `users/${uid}/uploads/${name}.jpg`;
-  const url = await uploadData(path, new Uint8Array([1, 2, 3]));
-  if (!url) throw new Error('upload failed');
-  return { path, url };
+  return { path, url: await seedEmbeddedObject(path, new Uint8Array([1, 2, 3]), 'image/jpeg') };
 }
 
 // A chat "chats/<id>" of the users with `messages` messages "chat_messages/<id>-<n>".

@@ -1,18 +1,28 @@
 import { debugLog } from '../../platform/log';
 
-// Writes started without waiting. `settled` resolves once every one has ended; failures are only logged.
+export type WriteOutcome = { readonly ok: true } | { readonly ok: false; readonly error: unknown };
+
+// Writes started without waiting. `settled` resolves once every one has ended, with the errors
+// of those that failed; failures are also logged.
 export interface BackgroundWrites {
-  readonly settled: Promise<void>;
+  readonly settled: Promise<readonly unknown[]>;
 }
 
-// Never rejects: a failure is logged.
-export function logFailure(what: string, work: Promise<unknown>): Promise<void> {
+// Never rejects: a failure is logged and given as the outcome.
+export function logFailure(what: string, work: Promise<unknown>): Promise<WriteOutcome> {
   return work.then(
-    () => undefined,
-    (error: unknown) => debugLog(`Error ${what}: ${String(error)}`),
+    () => ({ ok: true }),
+    (error: unknown) => {
+      debugLog(`Error ${what}: ${String(error)}`);
+      return { ok: false, error };
+    },
   );
 }
 
-export function backgroundWrites(writes: readonly Promise<void>[]): BackgroundWrites {
-  return { settled: Promise.all(writes).then(() => undefined) };
+export function backgroundWrites(writes: readonly Promise<WriteOutcome>[]): BackgroundWrites {
+  return {
+    settled: Promise.all(writes).then((outcomes) =>
+      outcomes.flatMap((outcome) => (outcome.ok ? [] : [outcome.error])),
+    ),
+  };
 }

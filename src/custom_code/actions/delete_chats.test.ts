@@ -1,12 +1,14 @@
 import * as database from '../../platform/database';
-import { doc } from '../../platform/database';
+import { doc, setDoc } from '../../platform/database';
 import * as log from '../../platform/log';
 import { freshDatabase } from '../../test_utils/database';
 import { addChat, documentIds } from '../../test_utils/stored_data';
 import { deleteChats } from './delete_chats';
 
+let logSpy: jest.SpyInstance;
 beforeEach(() => {
   freshDatabase();
+  logSpy = jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -14,42 +16,80 @@ const me = doc('users/me');
 const ana = doc('users/ana');
 const ben = doc('users/ben');
 
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 test("deletes the user's chats with their messages and leaves other people's chats", async () => {
   await addChat('c1', [me, ana], 2);
   await addChat('c2', [ben, me], 1);
   await addChat('c3', [ana, ben], 1);
 
-  await deleteChats(me);
-  await settle();
+  expect(await deleteChats(me)).toBe(true);
 
   expect(await documentIds('chats')).toEqual(['c3']);
   expect(await documentIds('chat_messages')).toEqual(['c3-0']);
 });
 
 test('a failed read of the chats is logged and deletes nothing', async () => {
-  const logSpy = jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
   await addChat('c1', [me, ana], 1);
   jest.spyOn(database, 'getDocs').mockRejectedValueOnce(new Error('offline'));
 
-  await deleteChats(me);
-  await settle();
+  expect(await deleteChats(me)).toBe(false);
 
   expect(logSpy).toHaveBeenCalledWith('Error completing: Error: offline');
   expect(await documentIds('chats')).toEqual(['c1']);
   expect(await documentIds('chat_messages')).toEqual(['c1-0']);
 });
 
-test('a failed deletion is logged', async () => {
-  const logSpy = jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
-  await addChat('c1', [me, ana], 0);
-  jest.spyOn(database, 'deleteDoc').mockRejectedValue(new Error('denied'));
+test('a chat whose messages cannot be read is kept; the other chats go', async () => {
+  await addChat('c1', [me, ana], 1);
+  await addChat('c2', [me, ben], 1);
+  const getDocs = database.getDocs;
+  jest
+    .spyOn(database, 'getDocs')
+    .mockImplementationOnce(getDocs)
+    .mockRejectedValueOnce(new Error('offline'));
 
-  await deleteChats(me);
-  await settle();
+  expect(await deleteChats(me)).toBe(false);
 
-  expect(logSpy).toHaveBeenCalledWith('Error deleting the chat chats/c1: Error: denied');
+  expect(await documentIds('chats')).toEqual(['c1']);
+  expect(await documentIds('chat_messages')).toEqual(['c1-0']);
+  expect(logSpy).toHaveBeenCalledWith('Error deleting the chat chats/c1: Error: offline');
+});
+
+test('deletes in batches of at most 500 writes, the chat last; a failed batch keeps the chat', async () => {
+  const chat = doc('chats/long');
+  await setDoc(chat, { users: [me, ana] });
+  const batch = database.writeBatch();
+  for (let i = 0; i < 700; i++) batch.set(doc(`chat_messages/m${i}`), { chat });
+  await batch.commit();
+
+  // batches that record their size; the second commit fails
+  const writeBatch = database.writeBatch;
+  const commits: number[] = [];
+  jest.spyOn(database, 'writeBatch').mockImplementation(() => {
+    const real = writeBatch();
+    let size = 0;
+    const recording: database.WriteBatch = {
+      set: () => recording,
+      update: () => recording,
+      delete: (ref) => {
+        size++;
+        real.delete(ref);
+        return recording;
+      },
+      commit: () => {
+        commits.push(size);
+        return commits.length === 2 ? Promise.reject(new Error('denied')) : real.commit();
+      },
+    };
+    return recording;
+  });
+
+  expect(await deleteChats(me)).toBe(false);
+  expect(commits).toEqual([500, 201]);
+  expect(await documentIds('chats')).toEqual(['long']);
+  expect(await documentIds('chat_messages')).toHaveLength(200);
+
+  expect(await deleteChats(me)).toBe(true);
+  expect(commits).toEqual([500, 201, 201]);
+  expect(await documentIds('chats')).toEqual([]);
+  expect(await documentIds('chat_messages')).toEqual([]);
 });

@@ -7,7 +7,7 @@ import * as log from '../../platform/log';
 import type { PickedImage } from '../../platform/media_picker';
 import { deployment } from '../../platform/settings';
 import { parseDownloadAddress } from '../../platform/storage/download_address';
-import { embeddedObject, resetEmbeddedStorage } from '../../platform/storage/embedded';
+import { embeddedObject } from '../../platform/storage/embedded';
 import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
 import { signInAs } from '../../test_utils/auth';
 import {
@@ -20,6 +20,7 @@ import {
   setUpProfileStepServices,
   snackMessages,
   storedUser,
+  tapPhotoSlot,
 } from '../../test_utils/profile_steps';
 import { storedPhoto } from '../../test_utils/stored_data';
 import { EditInfoWidget } from './edit_info_widget';
@@ -39,7 +40,6 @@ const jpeg: PickedImage = {
 
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
-  resetEmbeddedStorage();
   resetEmbeddedDevices();
   logSpy = jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
 });
@@ -81,17 +81,6 @@ async function pressSave() {
   await act(async () => fireEvent.press(screen.getByText('Save')));
 }
 
-// Taps the slot and answers the source sheet with the gallery, or closes it; waits for the write.
-async function tapSlot(slot: number, source: 'Gallery' | null) {
-  const before = await storedUser('me');
-  fireEvent.press(screen.getByTestId(`photo-slot-${slot}`));
-  await screen.findByText('Choose Source');
-  await act(async () => {
-    fireEvent.press(source ? screen.getByText(source) : screen.getByTestId('overlay-barrier'));
-  });
-  await waitFor(async () => expect(await storedUser('me')).not.toEqual(before));
-}
-
 const longText = (length: number) => 'x'.repeat(length);
 
 describe('EditInfoWidget', () => {
@@ -110,8 +99,8 @@ describe('EditInfoWidget', () => {
     [['Man'], 'Men'],
     [['Other'], 'Men'],
     [[''], 'Men'],
-    [[], 'Men'],
-  ])('stored show-me %j selects "%s"', async (showMe, chip) => {
+    [[], undefined],
+  ])('stored show-me %j selects %p', async (showMe, chip) => {
     await openEditor({}, showMe);
     expect(selectedChip()).toBe(chip);
   });
@@ -153,19 +142,35 @@ describe('EditInfoWidget', () => {
     expect(currentRouteNames()).toEqual(['ProfilePage', 'EditInfo']);
   });
 
-  it('a tap on a filled slot deletes its photo and thumbnail; cancelling leaves it empty', async () => {
+  it('a tap on a filled slot keeps its photo when the pick is cancelled, and replaces it after a pick', async () => {
     const { second } = await openEditor();
-    await tapSlot(2, null);
-    expect((await storedUser('me'))?.photo2).toBe('');
-    expect(await embeddedObject(second.path)).toBeUndefined();
+    await tapPhotoSlot(2, null);
+    expect((await storedUser('me'))?.photo2).toBe(second.url);
+    expect(await embeddedObject(second.path)).toBeDefined();
+
+    queueEmbeddedPicks(jpeg);
+    await tapPhotoSlot(2, 'Gallery');
+    expect((await storedUser('me'))?.photo2).not.toBe(second.url);
+    await waitFor(async () => expect(await embeddedObject(second.path)).toBeUndefined());
     expect(await embeddedObject(thumbnailOf('second'))).toBeUndefined();
-    await waitFor(() => expect(screen.getAllByLabelText('Delete photo')).toHaveLength(1));
+  });
+
+  it('with an empty stored show-me list, Save keeps it and writes no orientation', async () => {
+    await openEditor({ sexualOrientation: 'everyone' }, []);
+    fireEvent.changeText(screen.getByTestId('edit-name'), 'Mira');
+    await pressSave();
+    await waitFor(() => expect(currentRouteNames()).toEqual(['ProfilePage']));
+    expect(await storedUser('me')).toMatchObject({
+      display_name: 'Mira',
+      showMe: [],
+      sexualOrientation: 'everyone',
+    });
   });
 
   it('a tap on an empty slot uploads the picked photo into its field', async () => {
     const { first, second } = await openEditor();
     queueEmbeddedPicks(jpeg);
-    await tapSlot(3, 'Gallery');
+    await tapPhotoSlot(3, 'Gallery');
     const path = parseDownloadAddress(String((await storedUser('me'))?.photo3))?.path ?? '';
     expect(path).toMatch(/^users\/me\/uploads\/\d+\.jpg$/);
     expect(await embeddedObject(path)).toBeDefined();

@@ -22,18 +22,26 @@ import { launchURL } from '../../qelvix/qelvix_util';
 import { googleFontStyle, QelvixTheme, TextStyleHelper } from '../../qelvix/qelvix_theme';
 import { QxButtonWidget } from '../../qelvix/qelvix_widgets';
 import { showValidationSnackBar } from '../../qelvix/snack_bar_store';
-import { photoSlots, type SlotFileOptions } from '../photos_input/photo_slots';
+import { photoSlots } from '../photos_input/photo_slots';
 import { PhotoSlotBox } from '../photos_input/photos_input_widget';
 
 const dark = '#191919';
 const white = '#FFFFFF';
 const maxDescriptionLength = 140;
-const slotFiles: SlotFileOptions = { withThumbnail: true };
 
-// The chip that the stored show-me list stands for.
-export function initialShowMeChip(showMe: readonly string[]): string {
+// The chip that the stored show-me list stands for; none for an empty list.
+export function initialShowMeChip(showMe: readonly string[]): string | null {
+  if (showMe.length === 0) return null;
   if (showMe.length > 1) return 'Everyone';
   return showMe[0] === 'Woman' ? 'Women' : 'Men';
+}
+
+// The show-me list and orientation of the chosen chip; nothing while no chip is chosen.
+async function showMeFields(chipLabel: string | null) {
+  if (chipLabel === null) return {};
+  const showMe = await transformIntoListOfGendersNew(chipLabel);
+  const sexualOrientation = await getSexualOrientation(currentUserDocument()?.gender ?? '', showMe);
+  return { showMe, sexualOrientation };
 }
 
 function refusal(description: string): string | null {
@@ -54,11 +62,10 @@ async function save(name: string, description: string, chipLabel: string | null)
   }
   const ref = currentUserReference();
   if (!ref) throw new Error('Nobody is signed in');
-  const showMe = await transformIntoListOfGendersNew(chipLabel);
-  const sexualOrientation = await getSexualOrientation(currentUserDocument()?.gender ?? '', showMe);
+  const { showMe, sexualOrientation } = await showMeFields(chipLabel);
   await updateDoc(ref, {
     ...createUsersRecordData({ displayName: name, description, sexualOrientation }),
-    showMe,
+    ...(showMe && { showMe }),
   });
   closeCurrentRoute();
 }
@@ -99,7 +106,7 @@ export function EditInfoWidget() {
           <View style={styles.grid}>
             {photoSlots.map((slot, index) => (
               <View key={slot.key} style={styles.cell}>
-                <PhotoSlotBox slot={slot} index={index} fileOptions={slotFiles} />
+                <PhotoSlotBox slot={slot} index={index} />
               </View>
             ))}
           </View>
@@ -128,7 +135,7 @@ export function EditInfoWidget() {
               <Text style={styles.label}>Show me: </Text>
               <QelvixChoiceChips
                 options={[{ label: 'Women' }, { label: 'Men' }, { label: 'Everyone' }]}
-                initiallySelected={[initial.chip]}
+                initiallySelected={initial.chip === null ? [] : [initial.chip]}
                 onChanged={(selected) => setChipLabel(selected[0] ?? null)}
                 selectedChipStyle={selectedChip}
                 unselectedChipStyle={unselectedChip}
@@ -155,7 +162,7 @@ export function EditInfoWidget() {
       <View style={styles.saveRow}>
         <QxButtonWidget
           text="Save"
-          onPressed={() => save(name.current, description.current, chipLabel)}
+          onPressed={() => save(name.current, description.current, chipLabel ?? initial.chip)}
           options={{
             width: 320,
             height: 50,

@@ -1,9 +1,9 @@
 import { currentUserDocument, currentUserPhoto, currentUserReference } from '../../auth/auth_util';
 import { uploadData } from '../../backend/firebase_storage/storage';
 import { createUsersRecordData } from '../../backend/schema/users_record';
-import { deleteImage } from '../../custom_code/actions/delete_image';
+import { deleteImage, photoFiles } from '../../custom_code/actions/delete_image';
 import { deleteField, updateDoc } from '../../platform/database';
-import { transformToThumbnails } from '../../qelvix/custom_functions';
+import { debugLog } from '../../platform/log';
 import { hideCurrentSnackBar } from '../../qelvix/snack_bar_store';
 import {
   selectMediaWithSourceBottomSheet,
@@ -37,7 +37,12 @@ function signedInReference() {
 async function uploadAll(media: readonly SelectedMedia[]): Promise<string[] | null> {
   showUploadMessage('Uploading file...', { showLoading: true });
   const urls = await Promise.all(
-    media.map((m) => uploadData(m.storagePath, m.bytes).catch(() => null)),
+    media.map((m) =>
+      uploadData(m.storagePath, m.bytes).catch((error: unknown) => {
+        debugLog(`Error uploading ${m.storagePath}: ${String(error)}`);
+        return null;
+      }),
+    ),
   );
   hideCurrentSnackBar();
   const uploaded = urls.filter((url): url is string => url !== null);
@@ -48,38 +53,37 @@ async function uploadAll(media: readonly SelectedMedia[]): Promise<string[] | nu
   return uploaded;
 }
 
-export interface SlotFileOptions {
-  // Also delete the thumbnail stored next to the photo.
-  withThumbnail?: boolean;
-}
-
-// Failures are not reported: an outside address or a file already gone is left alone.
-async function deleteSlotFiles(address: string, { withThumbnail = false }: SlotFileOptions) {
-  await deleteImage(address);
-  if (withThumbnail) await deleteImage(transformToThumbnails(address));
-}
-
-// A tap on a slot: its stored file is deleted, a new photo is picked and uploaded, and the slot's
-// field gets the new address. When no new photo arrives the field is cleared, since the file it
-// named is gone.
-export async function replaceSlotPhoto(
-  slot: PhotoSlot,
-  options: SlotFileOptions = {},
-): Promise<void> {
-  await deleteSlotFiles(slot.address(), options);
-  const media = await selectMediaWithSourceBottomSheet(photoPickLimits);
-  let address = '';
-  if (media && media.length > 0 && media.every((m) => validateFileFormat(m.storagePath))) {
-    address = (await uploadAll(media))?.[0] ?? '';
+// Deletes photos and their thumbnails that no field names any more. Failures are not reported:
+// an outside address or a file already gone is left alone.
+async function deletePhotoFiles(addresses: readonly string[]): Promise<void> {
+  for (const address of addresses) {
+    if (address === '') continue;
+    for (const file of photoFiles(address)) await deleteImage(file);
   }
-  await updateDoc(signedInReference(), createUsersRecordData({ [slot.field]: address }));
 }
 
-// The delete button of a slot: the stored file and the slot's field go.
-export async function deleteSlotPhoto(
-  slot: PhotoSlot,
-  options: SlotFileOptions = {},
-): Promise<void> {
-  await deleteSlotFiles(slot.address(), options);
+// A tap on a slot: a new photo is picked and uploaded, the slot's field gets its address, and
+// only then is the photo it replaces deleted. A cancelled, refused or failed pick changes nothing.
+export async function replaceSlotPhoto(slot: PhotoSlot): Promise<void> {
+  const media = await selectMediaWithSourceBottomSheet(photoPickLimits);
+  if (!media || media.length === 0 || !media.every((m) => validateFileFormat(m.storagePath))) {
+    return;
+  }
+  const uploaded = await uploadAll(media);
+  if (!uploaded) return;
+  const previous = slot.address();
+  try {
+    await updateDoc(signedInReference(), createUsersRecordData({ [slot.field]: uploaded[0] }));
+  } catch (error) {
+    await deletePhotoFiles(uploaded);
+    throw error;
+  }
+  await deletePhotoFiles([previous]);
+}
+
+// The delete button of a slot: the field goes first, then the photo and its thumbnail.
+export async function deleteSlotPhoto(slot: PhotoSlot): Promise<void> {
+  const address = slot.address();
   await updateDoc(signedInReference(), { [slot.key]: deleteField() });
+  await deletePhotoFiles([address]);
 }

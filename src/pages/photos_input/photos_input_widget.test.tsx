@@ -2,25 +2,24 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { currentUserDocument } from '../../auth/auth_util';
+import { CustomCacheManager } from '../../backend/cache/custom_cache_manager';
 import { demoImageSource } from '../../demo/demo_images';
 import { closeCurrentRoute } from '../../navigation/navigation';
+import { setClock } from '../../platform/clock';
+import * as database from '../../platform/database';
 import { doc, getDoc } from '../../platform/database';
 import * as log from '../../platform/log';
 import type { PickedImage } from '../../platform/media_picker';
 import { deployment } from '../../platform/settings';
-import * as storage from '../../platform/storage';
 import { parseDownloadAddress } from '../../platform/storage/download_address';
-import { embeddedObject, resetEmbeddedStorage } from '../../platform/storage/embedded';
+import { embeddedObject, failNextEmbeddedStorage } from '../../platform/storage/embedded';
 import { overlays } from '../../qelvix/overlay_store';
 import { snackBars } from '../../qelvix/snack_bar_store';
 import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
-import { freshAuth, signInAs } from '../../test_utils/auth';
-import { freshDatabase } from '../../test_utils/database';
-import {
-  embeddedPickRequests,
-  queueEmbeddedPicks,
-  resetEmbeddedDevices,
-} from '../../test_utils/device';
+import { signInAs } from '../../test_utils/auth';
+import { embeddedPickRequests, queueEmbeddedPicks } from '../../test_utils/device';
+import { freshApp } from '../../test_utils/fresh_app';
+import { settle, tapPhotoSlot } from '../../test_utils/profile_steps';
 import { storedPhoto } from '../../test_utils/stored_data';
 import { PhotosInputWidget } from './photos_input_widget';
 
@@ -38,15 +37,15 @@ function BioStub() {
 }
 
 beforeEach(() => {
-  freshDatabase();
-  freshAuth();
-  resetEmbeddedStorage();
-  resetEmbeddedDevices();
+  freshApp();
   snackBars.set([]);
   overlays.set([]);
   jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setClock(null);
+});
 
 async function openPage(fields: Parameters<typeof signInAs>[1] = {}) {
   await signInAs('me', { photoUrl: '', ...fields });
@@ -65,17 +64,8 @@ function shownSource(slot: number): unknown {
 
 const addPhotoImage = demoImageSource(deployment.addPhotoImageUrl);
 
-// Taps the slot and answers the source sheet with the gallery (or closes the sheet with null).
-async function tapSlot(slot: number, source: 'Gallery' | null) {
-  const before = await stored();
-  fireEvent.press(screen.getByTestId(`photo-slot-${slot}`));
-  await screen.findByText('Choose Source');
-  await act(async () => {
-    if (source) fireEvent.press(screen.getByText(source));
-    else fireEvent.press(screen.getByTestId('overlay-barrier'));
-  });
-  await waitFor(async () => expect(await stored()).not.toEqual(before));
-}
+const thumbnailOf = (path: string) =>
+  path.replace('/uploads/', '/uploads/thumbnails/').replace('.jpg', '_50x50.jpg');
 
 async function pressContinue() {
   await act(async () => fireEvent.press(screen.getByText('CONTINUE')));
@@ -97,7 +87,7 @@ describe('PhotosInputWidget', () => {
     await openPage();
     for (const slot of [1, 2, 3]) {
       queueEmbeddedPicks(jpeg());
-      await tapSlot(slot, 'Gallery');
+      await tapPhotoSlot(slot, 'Gallery');
     }
     const fields = await stored();
     const addresses = [fields.photo_url, fields.photo2, fields.photo3] as string[];
@@ -127,37 +117,70 @@ describe('PhotosInputWidget', () => {
 
     await act(async () => closeCurrentRoute());
     queueEmbeddedPicks(jpeg());
-    await tapSlot(1, 'Gallery');
+    await tapPhotoSlot(1, 'Gallery');
     expect((await stored()).photo_url).toMatch(/^https:\/\/firebasestorage/);
   });
 
-  it('clears a filled slot whose file the tap deleted when no new photo comes', async () => {
-    const photo = await storedPhoto('me', 'old');
-    await openPage({ photoUrl: photo.url });
-    await tapSlot(1, null);
-    expect((await stored()).photo_url).toBe('');
-    expect(await embeddedObject(photo.path)).toBeUndefined();
-    await waitFor(() => expect(shownSource(1)).toEqual(addPhotoImage));
-    expect(screen.queryByLabelText('Delete photo')).toBeNull();
-  });
-
-  it('clears the slot and says so when an upload fails', async () => {
-    const photo = await storedPhoto('me', 'old');
-    await openPage({ photo2: photo.url });
-    jest.spyOn(storage, 'putBytes').mockRejectedValue(new Error('offline'));
+  it('replaces a filled photo: the new address is written, then the old file and thumbnail go', async () => {
+    const old = await storedPhoto('me', 'old');
+    await openPage({ photoUrl: old.url });
     queueEmbeddedPicks(jpeg());
-    await tapSlot(2, 'Gallery');
-    expect((await stored()).photo2).toBe('');
-    expect(await embeddedObject(photo.path)).toBeUndefined();
-    expect(screen.getByText('Failed to upload media')).toBeTruthy();
+    await tapPhotoSlot(1, 'Gallery');
+    const address = String((await stored()).photo_url);
+    expect(address).not.toBe(old.url);
+    expect(await embeddedObject(parseDownloadAddress(address)?.path ?? '')).toBeDefined();
+    expect(await embeddedObject(old.path)).toBeUndefined();
+    expect(await embeddedObject(thumbnailOf(old.path))).toBeUndefined();
   });
 
-  it('rejects a file of another format and uploads nothing', async () => {
-    await openPage({ photo3: outsidePhoto });
+  it.each<[string, 'Gallery' | null, () => void]>([
+    ['closing the source sheet', null, () => undefined],
+    ['closing the picker', 'Gallery', () => queueEmbeddedPicks(null)],
+    ['a refused format', 'Gallery', () => queueEmbeddedPicks(jpeg('scan.tiff'))],
+    [
+      'a failed upload',
+      'Gallery',
+      () => {
+        queueEmbeddedPicks(jpeg());
+        failNextEmbeddedStorage('upload');
+      },
+    ],
+  ])('%s keeps the slot and its photo as they were', async (_, source, prepare) => {
+    const old = await storedPhoto('me', 'old');
+    await openPage({ photo2: old.url });
+    prepare();
+    await tapPhotoSlot(2, source);
+    expect((await stored()).photo2).toBe(old.url);
+    expect(await embeddedObject(old.path)).toBeDefined();
+    expect(await embeddedObject(thumbnailOf(old.path))).toBeDefined();
+    expect(screen.getByTestId('photo-slot-delete-2')).toBeTruthy();
+  });
+
+  it('says why a pick uploaded nothing', async () => {
+    await openPage();
     queueEmbeddedPicks(jpeg('scan.tiff'));
-    await tapSlot(3, 'Gallery');
-    expect((await stored()).photo3).toBe('');
+    await tapPhotoSlot(3, 'Gallery');
     expect(snackText()).toBe('Invalid file format: image/tiff');
+    queueEmbeddedPicks(jpeg());
+    failNextEmbeddedStorage('upload');
+    await tapPhotoSlot(3, 'Gallery');
+    expect(screen.getByText('Failed to upload media')).toBeTruthy();
+    expect(await stored()).not.toHaveProperty('photo3');
+  });
+
+  it('keeps the old photo and drops the new upload when the address cannot be written', async () => {
+    const old = await storedPhoto('me', 'old');
+    await openPage({ photo3: old.url });
+    const pickedAt = new Date(2026, 4, 8, 22, 0);
+    setClock(pickedAt);
+    const upload = `users/me/uploads/${pickedAt.getTime() * 1000}.jpg`;
+    jest.spyOn(database, 'updateDoc').mockRejectedValueOnce(new Error('offline'));
+    queueEmbeddedPicks(jpeg());
+    await tapPhotoSlot(3, 'Gallery');
+    expect((await stored()).photo3).toBe(old.url);
+    expect(await embeddedObject(old.path)).toBeDefined();
+    expect(await embeddedObject(upload)).toBeUndefined();
+    expect(await embeddedObject(thumbnailOf(upload))).toBeUndefined();
   });
 
   it('deletes a photo with its button: the file and the field go', async () => {
@@ -168,15 +191,47 @@ describe('PhotosInputWidget', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('photo-slot-delete-2')));
     await waitFor(async () => expect(await stored()).not.toHaveProperty('photo2'));
+    await settle();
     expect(await embeddedObject(second.path)).toBeUndefined();
+    expect(await embeddedObject(thumbnailOf(second.path))).toBeUndefined();
     await waitFor(() => expect(shownSource(2)).toEqual(addPhotoImage));
     expect(screen.queryByTestId('photo-slot-delete-2')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByTestId('photo-slot-delete-1')));
     await waitFor(async () => expect(await stored()).not.toHaveProperty('photo_url'));
     await waitFor(() => expect(currentUserDocument()?.photoUrl).toBe(''));
+    await settle();
     expect(await embeddedObject(first.path)).toBeUndefined();
     await pressContinue();
     expect(snackText()).toBe('You have to add an image in the first photo placeholder.');
+  });
+
+  it('keeps the photo when its field cannot be cleared', async () => {
+    const photo = await storedPhoto('me', 'first');
+    await openPage({ photoUrl: photo.url });
+    jest.spyOn(database, 'updateDoc').mockRejectedValueOnce(new Error('offline'));
+    await act(async () => fireEvent.press(screen.getByTestId('photo-slot-delete-1')));
+    await settle();
+    expect((await stored()).photo_url).toBe(photo.url);
+    expect(await embeddedObject(photo.path)).toBeDefined();
+  });
+
+  it("clears a field that names another user's photo and leaves their file alone", async () => {
+    const theirs = await storedPhoto('ana', 'first');
+    await openPage({ photo2: theirs.url });
+    await act(async () => fireEvent.press(screen.getByTestId('photo-slot-delete-2')));
+    await settle();
+    expect(await stored()).not.toHaveProperty('photo2');
+    expect(await embeddedObject(theirs.path)).toBeDefined();
+    expect(await embeddedObject(thumbnailOf(theirs.path))).toBeDefined();
+  });
+
+  it('loads the slot images straight from their addresses, past the image cache', async () => {
+    const cached = jest.spyOn(CustomCacheManager.instance, 'getImageSource');
+    const photo = await storedPhoto('me', 'first');
+    await openPage({ photoUrl: photo.url, photo2: outsidePhoto });
+    await waitFor(() => expect(shownSource(1)).toEqual({ uri: 'data:image/jpeg;base64,AQID' }));
+    await waitFor(() => expect(shownSource(2)).toEqual({ uri: outsidePhoto }));
+    expect(cached).not.toHaveBeenCalled();
   });
 });

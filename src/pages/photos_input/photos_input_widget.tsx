@@ -6,17 +6,11 @@ import { ProfileStepFrame } from '../../components/profile_step_frame';
 import { pushPageAndWaitIfBuilt } from '../../navigation/open_built_page';
 import { debugLog } from '../../platform/log';
 import { deployment } from '../../platform/settings';
-import { CachedNetworkImage } from '../../qelvix/cached_network_image';
+import { NetworkImage } from '../../qelvix/cached_network_image';
 import { QelvixIconButton } from '../../qelvix/qelvix_icon_button';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
 import { showValidationSnackBar } from '../../qelvix/snack_bar_store';
-import {
-  deleteSlotPhoto,
-  photoSlots,
-  replaceSlotPhoto,
-  type PhotoSlot,
-  type SlotFileOptions,
-} from './photo_slots';
+import { deleteSlotPhoto, photoSlots, replaceSlotPhoto, type PhotoSlot } from './photo_slots';
 
 const white = '#FFFFFF';
 const radius = 15;
@@ -29,14 +23,13 @@ function logFailure(error: unknown): void {
 interface PhotoSlotProps {
   slot: PhotoSlot;
   index: number;
-  fileOptions?: SlotFileOptions;
 }
 
-function SlotContent({ slot, index, fileOptions }: PhotoSlotProps) {
+function SlotContent({ slot, index }: PhotoSlotProps) {
   const address = slot.address();
   return (
     <>
-      <CachedNetworkImage
+      <NetworkImage
         testID={`photo-slot-image-${index + 1}`}
         imageUrl={address || deployment.addPhotoImageUrl}
         style={styles.image}
@@ -52,7 +45,7 @@ function SlotContent({ slot, index, fileOptions }: PhotoSlotProps) {
             buttonSize={35}
             fillColor={white}
             borderColor="transparent"
-            onPressed={() => deleteSlotPhoto(slot, fileOptions).catch(logFailure)}
+            onPressed={() => deleteSlotPhoto(slot).catch(logFailure)}
           />
         </View>
       ) : null}
@@ -61,20 +54,18 @@ function SlotContent({ slot, index, fileOptions }: PhotoSlotProps) {
 }
 
 // One photo slot: a tap replaces its photo, its delete button removes it.
-export function PhotoSlotBox({ slot, index, fileOptions }: PhotoSlotProps) {
+export function PhotoSlotBox({ slot, index }: PhotoSlotProps) {
   return (
     <Pressable
       testID={`photo-slot-${index + 1}`}
       accessibilityRole="button"
       accessibilityLabel={`Photo ${index + 1}`}
       onPress={() => {
-        replaceSlotPhoto(slot, fileOptions).catch(logFailure);
+        replaceSlotPhoto(slot).catch(logFailure);
       }}
       style={({ pressed }) => [styles.slot, pressed && styles.pressed]}
     >
-      <AuthUserStreamWidget>
-        {() => <SlotContent slot={slot} index={index} fileOptions={fileOptions} />}
-      </AuthUserStreamWidget>
+      <AuthUserStreamWidget>{() => <SlotContent slot={slot} index={index} />}</AuthUserStreamWidget>
     </Pressable>
   );
 }

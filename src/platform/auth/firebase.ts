@@ -4,6 +4,7 @@ import {
   type User,
   createUserWithEmailAndPassword,
   deleteUser,
+  getIdTokenResult,
   GoogleAuthProvider,
   OAuthProvider,
   onAuthStateChanged,
@@ -34,6 +35,12 @@ function wrapUser(user: User): AuthUser {
     photoURL: user.photoURL,
     phoneNumber: user.phoneNumber,
     getIdToken: (forceRefresh) => reported(() => user.getIdToken(forceRefresh)),
+    // A fresh token's issue time and sign-in time both come from the service's clock.
+    signInAge: () =>
+      reported(async () => {
+        const token = await getIdTokenResult(user, true);
+        return Date.parse(token.issuedAtTime) - Date.parse(token.authTime);
+      }),
     delete: () => reported(() => deleteUser(user)),
   };
 }

@@ -5,6 +5,7 @@ import { firebaseSettings, usesFirebase } from '../settings';
 import { createEmbeddedAuthPlatform } from './embedded/embedded_auth';
 
 export { AuthError, isAuthError } from './auth_error';
+export { recentSignInMs } from './recent_sign_in';
 export { EmbeddedAccountPickerHost } from './embedded/account_picker';
 
 // An account of the accounts service.
@@ -15,7 +16,9 @@ export interface AuthUser {
   readonly photoURL: string | null;
   readonly phoneNumber: string | null;
   getIdToken(forceRefresh?: boolean): Promise<string>;
-  // Fails with "auth/requires-recent-login" when the last sign-in is too old.
+  // Milliseconds since the account last signed in, by the service's clock.
+  signInAge(): Promise<number>;
+  // Fails with "auth/requires-recent-login" when the last sign-in is older than recentSignInMs.
   delete(): Promise<void>;
 }
 
@@ -105,6 +108,20 @@ export function authPlatform(): Promise<AuthPlatform> {
 // Replaces the service in use (tests install a fresh embedded one).
 export function installAuthPlatform(platform: AuthPlatform): void {
   current = Promise.resolve(platform);
+}
+
+// The uid of the account signed in now, or null.
+export async function signedInUid(): Promise<string | null> {
+  const { auth } = await authPlatform();
+  return new Promise((resolve) => {
+    let answered = false;
+    const unsubscribe = auth.onAuthStateChanged((user) => {
+      if (answered) return;
+      answered = true;
+      resolve(user?.uid ?? null);
+      queueMicrotask(() => unsubscribe());
+    });
+  });
 }
 
 // The service's sign-in state changes as a stream: the current account first, then every change.

@@ -1,10 +1,21 @@
+import { freshApp } from '../../test_utils/fresh_app';
+import { signInAs, signOutForTests } from '../../test_utils/auth';
 import { parseDownloadAddress } from './download_address';
-import { embeddedBucket, embeddedObject, embeddedStorage, resetEmbeddedStorage } from './embedded';
+import {
+  embeddedBucket,
+  embeddedObject,
+  embeddedStorage,
+  failNextEmbeddedStorage,
+  seedEmbeddedObject,
+} from './embedded';
 
 const path = 'users/u1/uploads/1700000000000000.jpg';
 const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x7f]);
 
-beforeEach(resetEmbeddedStorage);
+beforeEach(async () => {
+  freshApp();
+  await signInAs('u1');
+});
 
 async function upload(): Promise<string> {
   expect(await embeddedStorage.putBytes(path, bytes, 'image/jpeg')).toBe('success');
@@ -21,6 +32,15 @@ describe('embedded storage', () => {
       ),
     );
     expect(parseDownloadAddress(url)).toMatchObject({ bucket: embeddedBucket, path });
+    expect(embeddedStorage.objectPath(url)).toBe(path);
+  });
+
+  it.each([
+    ['an empty address', ''],
+    ['an outside address', 'https://example.com/a.jpg'],
+    ['another bucket', `https://firebasestorage.googleapis.com/v0/b/other/o/a.jpg?alt=media`],
+  ])('names no object for %s', (_, url) => {
+    expect(embeddedStorage.objectPath(url)).toBeNull();
   });
 
   it('shows a stored image as a data address of its bytes and type', async () => {
@@ -52,17 +72,40 @@ describe('embedded storage', () => {
     );
   });
 
-  it('deletes by download address, and refuses addresses that name no object', async () => {
-    const url = await upload();
-    await embeddedStorage.deleteByDownloadUrl(url);
+  it('deletes by path, and fails for a path with nothing stored', async () => {
+    await upload();
+    await embeddedStorage.deleteObject(path);
     expect(await embeddedObject(path)).toBeUndefined();
-    await expect(embeddedStorage.deleteByDownloadUrl(url)).rejects.toMatchObject({
+    await expect(embeddedStorage.deleteObject(path)).rejects.toMatchObject({
       code: 'storage/object-not-found',
     });
-    for (const other of ['', 'https://example.com/a.jpg']) {
-      await expect(embeddedStorage.deleteByDownloadUrl(other)).rejects.toMatchObject({
-        code: 'storage/invalid-url',
-      });
-    }
+  });
+
+  it("refuses uploads and deletions outside the signed-in user's folder", async () => {
+    const theirs = 'users/u2/uploads/1.jpg';
+    await seedEmbeddedObject(theirs, bytes, 'image/jpeg');
+    const refused = { code: 'storage/unauthorized' };
+    await expect(embeddedStorage.putBytes(theirs, bytes, 'image/jpeg')).rejects.toMatchObject(
+      refused,
+    );
+    await expect(embeddedStorage.deleteObject(theirs)).rejects.toMatchObject(refused);
+    await expect(embeddedStorage.putBytes('users/u1x/a.jpg', bytes, undefined)).rejects.toThrow();
+    expect(await embeddedObject(theirs)).toMatchObject({ bytes });
+
+    await signOutForTests();
+    await expect(embeddedStorage.putBytes(path, bytes, 'image/jpeg')).rejects.toMatchObject(
+      refused,
+    );
+  });
+
+  it('fails the next upload or deletion as planned, and only that one', async () => {
+    failNextEmbeddedStorage('upload');
+    await expect(upload()).rejects.toMatchObject({ code: 'storage/retry-limit-exceeded' });
+    expect(await embeddedObject(path)).toBeUndefined();
+    await upload();
+    failNextEmbeddedStorage('delete');
+    await expect(embeddedStorage.deleteObject(path)).rejects.toThrow();
+    expect(await embeddedObject(path)).toBeDefined();
+    await embeddedStorage.deleteObject(path);
   });
 });

@@ -1,8 +1,10 @@
+import { signedInUid } from '../auth';
 import { randomToken } from '../random_token';
 
 import { bytesToBase64 } from './base64';
 import { downloadAddress, parseDownloadAddress } from './download_address';
 import type { ImageSource, StorageService, UploadState } from './index';
+import { isOwnPath } from './owner_path';
 import { persistedObjects } from './persisted_objects';
 import { StorageError } from './storage_error';
 import type { StoredObject } from './stored_object';
@@ -15,6 +17,9 @@ function stored(): Promise<Map<string, StoredObject>> {
   objects ??= persistedObjects.loadAll().catch(() => new Map());
   return objects;
 }
+
+type Operation = 'upload' | 'delete';
+let failures: Operation[] = [];
 
 // Stand-in for the outside thumbnail maker: ".../uploads/<name>.jpg" also gets
 // ".../uploads/thumbnails/<name>_50x50.jpg" (same bytes, same token).
@@ -32,19 +37,40 @@ function notFound(path: string): StorageError {
   return new StorageError('storage/object-not-found', `Object '${path}' does not exist.`);
 }
 
-async function objectAt(url: string): Promise<{ path: string; object: StoredObject } | null> {
+// The access rule of a deployment: a signed-in user writes and deletes only in the own folder.
+async function checkAccess(path: string, operation: Operation): Promise<void> {
+  if (!isOwnPath(path, await signedInUid())) {
+    throw new StorageError(
+      'storage/unauthorized',
+      `User does not have permission to access '${path}'.`,
+    );
+  }
+  const failure = failures.indexOf(operation);
+  if (failure >= 0) {
+    failures.splice(failure, 1);
+    throw new StorageError(
+      'storage/retry-limit-exceeded',
+      'Max retry time for operation exceeded.',
+    );
+  }
+}
+
+function objectPath(url: string): string | null {
   const address = parseDownloadAddress(url);
-  if (!address || address.bucket !== embeddedBucket) return null;
-  const object = (await stored()).get(address.path);
-  return object && object.token === address.token ? { path: address.path, object } : null;
+  return address?.bucket === embeddedBucket ? address.path : null;
+}
+
+async function storeWithThumbnail(path: string, bytes: Uint8Array, contentType?: string) {
+  const object: StoredObject = { bytes: bytes.slice(), contentType, token: randomToken() };
+  await put(path, object);
+  const thumbnail = thumbnailPath(path);
+  if (thumbnail) await put(thumbnail, object);
 }
 
 export const embeddedStorage: StorageService = {
   async putBytes(path, bytes, contentType): Promise<UploadState> {
-    const object: StoredObject = { bytes: bytes.slice(), contentType, token: randomToken() };
-    await put(path, object);
-    const thumbnail = thumbnailPath(path);
-    if (thumbnail) await put(thumbnail, object);
+    await checkAccess(path, 'upload');
+    await storeWithThumbnail(path, bytes, contentType);
     return 'success';
   },
 
@@ -54,33 +80,50 @@ export const embeddedStorage: StorageService = {
     return downloadAddress(embeddedBucket, path, object.token);
   },
 
-  async deleteByDownloadUrl(url) {
-    const address = parseDownloadAddress(url);
-    if (!address || address.bucket !== embeddedBucket) {
-      throw new StorageError('storage/invalid-url', `Invalid URL '${url}'.`);
-    }
+  objectPath,
+
+  async deleteObject(path) {
+    await checkAccess(path, 'delete');
     const all = await stored();
-    if (!all.delete(address.path)) throw notFound(address.path);
-    await persistedObjects.remove(address.path);
+    if (!all.delete(path)) throw notFound(path);
+    await persistedObjects.remove(path);
   },
 
   async imageSource(url): Promise<ImageSource | null> {
-    if (parseDownloadAddress(url)?.bucket !== embeddedBucket) return { uri: url };
-    const found = await objectAt(url);
-    if (!found) return null;
-    const { bytes, contentType } = found.object;
+    const path = objectPath(url);
+    if (path === null) return { uri: url };
+    const object = (await stored()).get(path);
+    if (!object || object.token !== parseDownloadAddress(url)?.token) return null;
+    const { bytes, contentType } = object;
     return {
       uri: `data:${contentType ?? 'application/octet-stream'};base64,${bytesToBase64(bytes)}`,
     };
   },
 };
 
+// Tests: stores an object (and its thumbnail) past the access rule, as a deployment's own tools
+// may; gives its download address.
+export async function seedEmbeddedObject(
+  path: string,
+  bytes: Uint8Array,
+  contentType?: string,
+): Promise<string> {
+  await storeWithThumbnail(path, bytes, contentType);
+  return embeddedStorage.downloadUrl(path);
+}
+
+// Tests: the next upload or deletion fails as the service reports a lost connection.
+export function failNextEmbeddedStorage(operation: Operation): void {
+  failures.push(operation);
+}
+
 // Tests: the object stored at a path.
 export async function embeddedObject(path: string): Promise<StoredObject | undefined> {
   return (await stored()).get(path);
 }
 
-// Tests: forget every object.
+// Tests: forget every object and every planned failure.
 export function resetEmbeddedStorage(): void {
   objects = Promise.resolve(new Map());
+  failures = [];
 }

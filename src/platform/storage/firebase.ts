@@ -32,8 +32,17 @@ export function createFirebaseStorage(): StorageService {
         return snapshot.state === 'success' ? 'success' : 'error';
       }),
     downloadUrl: (path) => guarded(() => getDownloadURL(ref(storage, path))),
-    // ref() takes a download address and fails for any other address
-    deleteByDownloadUrl: (url) => guarded(async () => deleteObject(ref(storage, url))),
+    objectPath: (url) => {
+      // ref() reads any other text as a path below the root
+      if (!/^https?:\/\//i.test(url)) return null;
+      try {
+        const target = ref(storage, url);
+        return target.bucket === ref(storage).bucket ? target.fullPath : null;
+      } catch {
+        return null; // not a download address
+      }
+    },
+    deleteObject: (path) => guarded(() => deleteObject(ref(storage, path))),
     imageSource: async (url) => ({ uri: url }),
   };
 }

@@ -13,8 +13,11 @@ export interface StorageService {
   // Stores the bytes at `path` under the root of the default bucket.
   putBytes(path: string, bytes: Uint8Array, contentType: string | undefined): Promise<UploadState>;
   downloadUrl(path: string): Promise<string>;
-  // Fails when the address names no object of the app's bucket.
-  deleteByDownloadUrl(url: string): Promise<void>;
+  // The path of the object a download address names in the default bucket; null for any
+  // other address.
+  objectPath(url: string): string | null;
+  // Fails with "storage/object-not-found" when nothing is stored at `path`.
+  deleteObject(path: string): Promise<void>;
   // What an image view loads for an address; null when the address names no stored object.
   imageSource(url: string): Promise<ImageSource | null>;
 }
@@ -36,8 +39,12 @@ export async function downloadUrl(path: string): Promise<string> {
   return (await storage()).downloadUrl(path);
 }
 
-export async function deleteByDownloadUrl(url: string): Promise<void> {
-  return (await storage()).deleteByDownloadUrl(url);
+export async function objectPath(url: string): Promise<string | null> {
+  return (await storage()).objectPath(url);
+}
+
+export async function deleteObject(path: string): Promise<void> {
+  return (await storage()).deleteObject(path);
 }
 
 // Image views pass every address through here: stored objects of the embedded storage become
@@ -45,3 +52,5 @@ export async function deleteByDownloadUrl(url: string): Promise<void> {
 export async function resolveImageSource(url: string): Promise<ImageSource | null> {
   return (await storage()).imageSource(url);
 }
+
+export { isOwnPath } from './owner_path';

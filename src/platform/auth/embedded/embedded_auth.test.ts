@@ -78,13 +78,14 @@ test.each([
   },
 );
 
-test('account deletion needs a sign-in of the last 5 minutes', async () => {
+test('account deletion needs a sign-in of the last 5 minutes, whose age the account gives', async () => {
   const start = new Date('2025-06-06T22:00:00');
   setClock(start);
   const auth = new EmbeddedAuth(memoryAccountStore());
   const { user } = await auth.createUserWithEmailAndPassword('anna@example.com', 'secret-1');
 
   setClock(new Date(start.getTime() + 5 * 60 * 1000 + 1));
+  expect(await user.signInAge()).toBe(5 * 60 * 1000 + 1);
   expect((await failure(user.delete())).code).toBe('auth/requires-recent-login');
 
   const again = await auth.signInWithEmailAndPassword('anna@example.com', 'secret-1');

@@ -12,6 +12,7 @@ import type {
   Unsubscribe,
   UserCredential,
 } from '../index';
+import { recentSignInMs } from '../recent_sign_in';
 import {
   type AccountStore,
   type StoredAccount,
@@ -25,8 +26,6 @@ import { type IdentityClaims, readIdentityToken } from './identity_token';
 import { hashPassword, verifyPassword } from './password_hash';
 import { randomId } from './random_id';
 
-// Deleting an account needs a sign-in at most this old, as with the real service.
-const recentLoginMs = 5 * 60 * 1000;
 const minimumPasswordLength = 6;
 
 class EmbeddedUser implements AuthUser {
@@ -49,6 +48,10 @@ class EmbeddedUser implements AuthUser {
 
   getIdToken(): Promise<string> {
     return this.service.idToken(this.uid);
+  }
+
+  signInAge(): Promise<number> {
+    return this.service.signInAge(this.uid);
   }
 
   delete(): Promise<void> {
@@ -228,10 +231,14 @@ export class EmbeddedAuth implements AuthService {
     return `embedded-id:${uid}:${randomId(24)}`;
   }
 
-  async deleteAccount(uid: string): Promise<void> {
+  async signInAge(uid: string): Promise<number> {
     await this.ready;
     if (this.session?.uid !== uid) throw new AuthError('auth/user-token-expired');
-    if (now().getTime() - this.session.signedInAt > recentLoginMs) {
+    return now().getTime() - this.session.signedInAt;
+  }
+
+  async deleteAccount(uid: string): Promise<void> {
+    if ((await this.signInAge(uid)) > recentSignInMs) {
       throw new AuthError('auth/requires-recent-login');
     }
     this.accounts.delete(uid);
