@@ -1,8 +1,8 @@
-// Calls `listener` with the key and the new value (null once removed) of each change that another
-// tab of the app makes to the local storage, which the web's key-value storage writes to.
-export function onStorageChangedInOtherTab(
-  listener: (key: string, value: string | null) => void,
-): () => void {
+import type { OtherTabs } from './key_value_storage';
+
+// The changes that other tabs of the app make to the local storage, which the web's key-value
+// storage writes to.
+export const onStorageChangedInOtherTab: OtherTabs = (listener) => {
   if (typeof window === 'undefined') return () => undefined;
   const handle = (event: StorageEvent) => {
     if (event.key !== null && event.storageArea === window.localStorage) {
@@ -11,4 +11,4 @@ export function onStorageChangedInOtherTab(
   };
   window.addEventListener('storage', handle);
   return () => window.removeEventListener('storage', handle);
-}
+};

@@ -1,14 +1,10 @@
+import type { KeyValueStorage } from './key_value_storage';
 import { debugLog } from './log';
 
 export interface UnreadableText {
   readonly key: string;
   readonly text: string;
   readonly reason: unknown;
-}
-
-interface KeyValueStorage {
-  multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
-  multiRemove(keys: readonly string[]): Promise<void>;
 }
 
 export function unreadableKey(key: string): string {
@@ -22,7 +18,7 @@ function describe(reason: unknown): unknown {
 // Moves stored texts that can't be read under keys of their own, where no save of the app
 // overwrites them: the copies are stored before the originals go.
 export async function keepUnreadable(
-  storage: KeyValueStorage,
+  storage: Pick<KeyValueStorage, 'multiSet' | 'multiRemove'>,
   texts: readonly UnreadableText[],
 ): Promise<void> {
   if (texts.length === 0) return;

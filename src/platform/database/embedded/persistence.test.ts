@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { seedDemoData } from '../../../demo/seed_demo_data';
+import { nextTurn, sharedStorage, type StorageTab } from '../../../test_utils/shared_storage';
 import * as log from '../../log';
 import { unreadableKey } from '../../unreadable_text';
 import { arrayUnion } from '../field_value';
@@ -11,64 +12,12 @@ import { Timestamp } from '../timestamp';
 import type { DocumentData } from '../types';
 import { EmbeddedDatabase } from './embedded_database';
 import { encodeDocument } from './encoding';
-import {
-  DATABASE_KEY,
-  DOCUMENT_KEY_PREFIX,
-  persistDatabase,
-  persistOnDevice,
-  type DocumentStorage,
-  type OtherTabs,
-} from './persistence';
+import { DATABASE_KEY, DOCUMENT_KEY_PREFIX, persistDatabase, persistOnDevice } from './persistence';
 
 jest.mock('@react-native-async-storage/async-storage', () => ({
   __esModule: true,
   default: jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 }));
-
-type Listener = Parameters<OtherTabs>[0];
-
-interface Tab {
-  storage: DocumentStorage & { [K in keyof DocumentStorage]: jest.Mock };
-  otherTabs: OtherTabs;
-}
-
-// One storage that several tabs share: each hears, a turn later, what the others store.
-function sharedStorage(initial: Record<string, string> = {}) {
-  const values = new Map(Object.entries(initial));
-  const listeners = new Set<Listener>();
-  const tab = (): Tab => {
-    let own: Listener | null = null;
-    const change = (key: string, value: string | null) => {
-      if (value === null) values.delete(key);
-      else values.set(key, value);
-      for (const listener of listeners) {
-        if (listener !== own) setTimeout(() => listener(key, value), 0);
-      }
-    };
-    return {
-      storage: {
-        getAllKeys: jest.fn(() => Promise.resolve([...values.keys()])),
-        multiGet: jest.fn((keys: readonly string[]) =>
-          Promise.resolve(keys.map((key) => [key, values.get(key) ?? null] as const)),
-        ),
-        multiSet: jest.fn((pairs: readonly (readonly [string, string])[]) => {
-          pairs.forEach(([key, value]) => change(key, value));
-          return Promise.resolve();
-        }),
-        multiRemove: jest.fn((keys: readonly string[]) => {
-          keys.forEach((key) => change(key, null));
-          return Promise.resolve();
-        }),
-      },
-      otherTabs: (listener) => {
-        own = listener;
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    };
-  };
-  return { values, tab };
-}
 
 const user = new DocumentReference('users/u1');
 const other = new DocumentReference('users/u2');
@@ -82,10 +31,7 @@ const profile = {
 };
 const userKey = DOCUMENT_KEY_PREFIX + user.path;
 
-// A write's save runs on the next turn.
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-async function open(tab: Tab): Promise<EmbeddedDatabase> {
+async function open(tab: StorageTab): Promise<EmbeddedDatabase> {
   const database = new EmbeddedDatabase();
   await persistDatabase(database, tab.storage, tab.otherTabs);
   return database;

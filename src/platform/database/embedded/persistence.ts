@@ -1,5 +1,6 @@
 import { AppState } from 'react-native';
 
+import type { KeyValueStorage, OtherTabs } from '../../key_value_storage';
 import { debugLog } from '../../log';
 import { onStorageChangedInOtherTab } from '../../other_tabs';
 import { keepUnreadable, type UnreadableText } from '../../unreadable_text';
@@ -15,17 +16,6 @@ type StorageModule = typeof import('@react-native-async-storage/async-storage');
 export const DOCUMENT_KEY_PREFIX = 'qx_embedded_database/';
 // Where earlier versions kept the whole database as one text.
 export const DATABASE_KEY = 'qx_embedded_database';
-
-export interface DocumentStorage {
-  getAllKeys(): Promise<readonly string[]>;
-  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
-  multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
-  multiRemove(keys: readonly string[]): Promise<void>;
-}
-
-// Calls the listener with each key and new value (null once removed) that another copy of the
-// app stores; returns the function that stops it.
-export type OtherTabs = (listener: (key: string, value: string | null) => void) => () => void;
 
 export interface DatabasePersistence {
   // Stores a pending change now; resolves when every save begun so far has ended.
@@ -48,7 +38,7 @@ function documentOf(key: string, text: string): StoredDocument {
 // Gives each document of the whole-database text its own key, unless it has one already (that
 // one is newer), and then removes the text.
 async function moveWholeDatabase(
-  storage: DocumentStorage,
+  storage: KeyValueStorage,
   text: string,
   documents: Map<string, StoredDocument>,
 ): Promise<UnreadableText[]> {
@@ -69,7 +59,7 @@ async function moveWholeDatabase(
 }
 
 // The stored documents. Texts that can't be read exactly are moved aside and logged.
-async function readDocuments(storage: DocumentStorage): Promise<StoredDocument[]> {
+async function readDocuments(storage: KeyValueStorage): Promise<StoredDocument[]> {
   const keys = (await storage.getAllKeys()).filter(
     (key) => key === DATABASE_KEY || key.startsWith(DOCUMENT_KEY_PREFIX),
   );
@@ -94,7 +84,7 @@ async function readDocuments(storage: DocumentStorage): Promise<StoredDocument[]
   return [...documents.values()];
 }
 
-async function store(storage: DocumentStorage, written: readonly WrittenDocument[]): Promise<void> {
+async function store(storage: KeyValueStorage, written: readonly WrittenDocument[]): Promise<void> {
   const kept: [string, string][] = [];
   const removed: string[] = [];
   for (const { ref, data } of written) {
@@ -111,7 +101,7 @@ async function store(storage: DocumentStorage, written: readonly WrittenDocument
 // overwrite documents that are still there.
 export async function persistDatabase(
   database: EmbeddedDatabase,
-  storage: DocumentStorage,
+  storage: KeyValueStorage,
   otherTabs: OtherTabs = onStorageChangedInOtherTab,
 ): Promise<DatabasePersistence | null> {
   try {
