@@ -156,7 +156,7 @@ describe('SettingsBottomSheetWidget', () => {
     await openSheet();
     expect(screen.getByTestId('delete-account-spinner')).toBeTruthy();
     expect(screen.queryByText('Delete account')).toBeNull();
-    act(() => bars.next(BarsRecord.create()));
+    act(() => bars.next(BarsRecord.serializer.deserialize({})));
     expect(screen.getByText('Delete account')).toBeTruthy();
   });
 
