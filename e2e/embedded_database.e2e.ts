@@ -100,6 +100,7 @@ describe('the embedded database on the web', () => {
       await first.getByTestId('nav-bar-Profile').click();
       await first.getByText('Preview', { exact: true }).first().click();
       await first.getByText('Out tonight').waitFor();
+      await first.screenshot({ path: 'e2e/artifacts/two_tabs_preview.png' });
 
       const stored = findStored(await storedWith(first, sofia), sofia);
       expect(stored?.likes).toEqual([{ reference: 'users/demo-mihai' }]);

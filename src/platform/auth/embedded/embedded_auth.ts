@@ -68,16 +68,15 @@ export class EmbeddedAuth implements AuthService {
 
   constructor(private store: AccountStore) {
     this.ready = store.load().then(
-      (state) => {
-        this.restore(state);
-        store.onStoredElsewhere((stored) => this.follow(stored));
-      },
+      (state) => this.restore(state),
       (error: unknown) => {
         // Saving could overwrite accounts that are still stored.
         debugLog('Embedded accounts kept in memory only:', error);
         this.store = memoryAccountStore();
       },
     );
+    // What another tab stores meanwhile is newer than what the load read.
+    store.onStoredElsewhere((stored) => void this.ready.then(() => this.follow(stored)));
   }
 
   private restore(state: StoredAccounts | null): void {

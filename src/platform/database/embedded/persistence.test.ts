@@ -224,6 +224,29 @@ test('two tabs on one storage keep and show each other’s writes', async () => 
   );
 });
 
+test('what another tab stores while this one loads is taken in once it has loaded', async () => {
+  const shared = sharedStorage({ [userKey]: encodeDocument({ n: 1 }) });
+  const first = await open(shared.tab());
+  const tab = shared.tab();
+  let readBefore!: () => void;
+  const read = tab.storage.multiGet.getMockImplementation()!;
+  tab.storage.multiGet.mockImplementationOnce(async (keys: readonly string[]) => {
+    const values = await read(keys);
+    await new Promise<void>((resolve) => (readBefore = resolve));
+    return values;
+  });
+  const second = new EmbeddedDatabase();
+  const loaded = persistDatabase(second, tab.storage, tab.otherTabs);
+  await nextTurn();
+
+  await first.setDoc(user, { n: 2 });
+  await nextTurn();
+  await nextTurn();
+  readBefore();
+  await loaded;
+  expect(await dataIn(second, user)).toEqual({ n: 2 });
+});
+
 test('on a device a pending change is saved when the app goes to the background', async () => {
   const handlers: ((state: AppStateStatus) => void)[] = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, handler) => {

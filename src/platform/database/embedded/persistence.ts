@@ -95,6 +95,26 @@ async function store(storage: KeyValueStorage, written: readonly WrittenDocument
   if (removed.length > 0) await storage.multiRemove(removed);
 }
 
+// A document that another tab stored: its write is the later one.
+function takeIn(
+  database: EmbeddedDatabase,
+  pending: Map<string, WrittenDocument>,
+  key: string,
+  value: string | null,
+): void {
+  if (!key.startsWith(DOCUMENT_KEY_PREFIX)) return;
+  try {
+    const document: WrittenDocument =
+      value === null
+        ? { ref: new DocumentReference(key.slice(DOCUMENT_KEY_PREFIX.length)), data: undefined }
+        : documentOf(key, value);
+    pending.delete(document.ref.path);
+    database.applyStoredDocuments([document]);
+  } catch (error) {
+    debugLog(`Embedded document "${key}" of another tab ignored:`, reason(error));
+  }
+}
+
 // Loads the stored documents into `database`, then stores each document that a write changes,
 // on the next turn (writes of one turn go together), and takes in what other tabs store. Resolves
 // with null, leaving the database to memory, when the storage can't be used: saving then could
@@ -104,9 +124,14 @@ export async function persistDatabase(
   storage: KeyValueStorage,
   otherTabs: OtherTabs = onStorageChangedInOtherTab,
 ): Promise<DatabasePersistence | null> {
+  // What other tabs store while this one loads is taken in after the load.
+  const heard: [string, string | null][] = [];
+  let hear = (key: string, value: string | null): void => void heard.push([key, value]);
+  const stopHearing = otherTabs((key, value) => hear(key, value));
   try {
     database.replaceDocuments(await readDocuments(storage));
   } catch (error) {
+    stopHearing();
     debugLog('Embedded database kept in memory only:', reason(error));
     return null;
   }
@@ -135,20 +160,8 @@ export async function persistDatabase(
     timer ??= setTimeout(() => void save(), 0);
   });
 
-  otherTabs((key, value) => {
-    if (!key.startsWith(DOCUMENT_KEY_PREFIX)) return;
-    try {
-      const document: WrittenDocument =
-        value === null
-          ? { ref: new DocumentReference(key.slice(DOCUMENT_KEY_PREFIX.length)), data: undefined }
-          : documentOf(key, value);
-      // The other tab's write is the later one.
-      pending.delete(document.ref.path);
-      database.applyStoredDocuments([document]);
-    } catch (error) {
-      debugLog(`Embedded document "${key}" of another tab ignored:`, reason(error));
-    }
-  });
+  hear = (key, value) => takeIn(database, pending, key, value);
+  heard.forEach(([key, value]) => hear(key, value));
   return { flush: () => (timer === null ? saving : save()) };
 }
 
