@@ -7,6 +7,7 @@ import { removeFromEnteredUsersAndToSwipe } from '../src/custom_code/actions/rem
 import { doc, getDoc, isDocumentReference, setDoc } from '../src/platform/database';
 import * as log from '../src/platform/log';
 import { freshAuth, signInAs } from '../src/test_utils/auth';
+import { storedRecord } from '../src/test_utils/stored_data';
 import { countingDatabase } from './counting_database';
 
 const sizes = (process.env.BENCH_SIZES ?? '10,100,1000').split(',').map(Number);
@@ -52,7 +53,7 @@ async function measure(people: number): Promise<{ enter: Figures; leave: Figures
     const me = doc(`users/visitor${round}`);
     await setDoc(me, { showMe: ['Woman'] });
     await signInAs(me.id, { gender: 'Man', photoUrl: 'https://photos.example/v.jpg' });
-    const bar = await BarsRecord.getDocumentOnce(doc('bars/bench'));
+    const bar = await storedRecord(BarsRecord, doc('bars/bench'));
 
     database.reset();
     let start = performance.now();

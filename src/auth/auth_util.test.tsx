@@ -116,11 +116,14 @@ test('the user document stream follows the document, and gives null after a sign
   expect(currentUserDocument()).toBeNull();
 });
 
-test('a signed-in user without a document: the stream stays silent and the last record stays', async () => {
+test('a signed-in user without a document: the stream stays silent and the last record stays, until the document is written', async () => {
   const platform = freshAuth();
-  await platform.auth.createUserWithEmailAndPassword('ben@example.com', 'secret-1');
-  const kept = UsersRecord.create((user) => {
-    user.displayName = 'Anna';
+  const { user } = await platform.auth.createUserWithEmailAndPassword(
+    'ben@example.com',
+    'secret-1',
+  );
+  const kept = UsersRecord.create((b) => {
+    b.displayName = 'Anna';
   });
   setCurrentUserDocument(kept);
 
@@ -128,6 +131,10 @@ test('a signed-in user without a document: the stream stays silent and the last 
   await flush();
   expect(events).toEqual([]);
   expect(currentUserDocument()).toBe(kept);
+
+  await setDoc(doc(`users/${user.uid}`), { display_name: 'Ben' });
+  await flush();
+  expect(events.map((record) => record?.displayName)).toEqual(['Ben']);
 });
 
 test('a failed ID-token request is logged, not left unhandled', async () => {

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { catchError, EMPTY, map, type Observable, of, share, switchMap, tap } from 'rxjs';
 
+import { liveRecords } from '../backend/schema/record';
 import { createUsersRecordData, UsersRecord } from '../backend/schema/users_record';
 import {
   type AuthUser,
@@ -33,11 +34,17 @@ function userReference(uid: string): DocumentReference {
   return doc(UsersRecord.collection, uid);
 }
 
+function logFollowError(error: unknown): void {
+  debugLog("Error following the signed-in user's document:", error);
+}
+
+// A snapshot that doesn't convert, or of the document before it exists, brings nothing: the
+// document of a first sign-in is written after the account.
 function followUserDocument(uid: string): Observable<UsersRecord | null> {
   if (uid === '') return of(null);
-  return UsersRecord.getDocument(userReference(uid)).pipe(
+  return liveRecords(UsersRecord.serializer, userReference(uid), logFollowError).pipe(
     catchError((error: unknown) => {
-      debugLog("Error following the signed-in user's document:", error);
+      logFollowError(error);
       return EMPTY;
     }),
   );

@@ -20,7 +20,6 @@ import {
   queryCitiesRecordOnce,
   queryCollection,
   queryCollectionOnce,
-  queryUsersRecord,
   type QueryBuilder,
 } from './backend';
 import { UsersRecord } from './schema/users_record';
@@ -36,6 +35,9 @@ beforeEach(() => {
 
 const logged = () => jest.mocked(debugLog).mock.calls.map(([line]) => String(line));
 
+const queryUsers = (options: Parameters<typeof queryCollection>[2] = {}) =>
+  queryCollection(UsersRecord.collection, UsersRecord.serializer, options);
+
 async function seedUsers(ages: readonly unknown[]): Promise<void> {
   for (const [i, age] of ages.entries()) await setDoc(doc(`users/u${i}`), { age, uid: `u${i}` });
 }
@@ -50,16 +52,14 @@ describe('queryCollection', () => {
   ])('with %s delivers the right number of records', async (_, options, count) => {
     await seedUsers([1, 2, 3]);
     const users = await firstValueFrom(
-      queryUsersRecord({ queryBuilder: (q) => query(q, orderBy('age')), ...options }),
+      queryUsers({ queryBuilder: (q) => query(q, orderBy('age')), ...options }),
     );
     expect(users.map((u) => u.age)).toEqual([1, 2, 3].slice(0, count));
   });
 
   it('leaves out, and logs, the one document that fails to convert', async () => {
     await seedUsers([1, 'two', 3]);
-    const users = await firstValueFrom(
-      queryCollection(UsersRecord.collection, UsersRecord.serializer),
-    );
+    const users = await firstValueFrom(queryUsers());
     expect(users.map((u) => u.uid)).toEqual(['u0', 'u2']);
     expect(users[1].reference.path).toBe('users/u2');
     expect(logged()).toEqual([
@@ -70,14 +70,14 @@ describe('queryCollection', () => {
   });
 
   it('delivers one list per snapshot, an empty one for an empty collection', async () => {
-    const lists = firstValueFrom(queryUsersRecord().pipe(take(2), toArray()));
+    const lists = firstValueFrom(queryUsers().pipe(take(2), toArray()));
     await seedUsers([7]);
     expect((await lists).map((users) => users.map((u) => u.age))).toEqual([[], [7]]);
   });
 
   it('logs a refused query and delivers nothing for it', async () => {
     database.failReads('users', new FirestoreError('permission-denied', 'Missing permissions'));
-    const lists = await firstValueFrom(queryUsersRecord().pipe(toArray()));
+    const lists = await firstValueFrom(queryUsers().pipe(toArray()));
     expect(lists).toEqual([]);
     expect(logged()).toEqual([
       'Error querying CollectionReference(users): FirebaseError: [code=permission-denied]: Missing permissions',

@@ -17,7 +17,6 @@ import { CitiesRecord } from './schema/cities_record';
 import { recordFromSnapshot, reportSerializingError, safeGet } from './schema/firestore_util';
 import { IcebreakersRecord } from './schema/icebreakers_record';
 import type { RecordSerializer } from './schema/record';
-import { UsersRecord } from './schema/users_record';
 
 export type QueryBuilder = (query: Query) => Query;
 type BuilderOnly = Pick<QueryOptions, 'queryBuilder'>;
@@ -70,14 +69,6 @@ export async function queryCollectionOnce<R>(
 ): Promise<readonly R[]> {
   const snapshot = await getDocs(queryBuilder ? queryBuilder(collection) : collection);
   return convertDocuments(serializer, snapshot.docs);
-}
-
-export function queryUsersRecord(options: QueryOptions = {}): Observable<readonly UsersRecord[]> {
-  return queryCollection(UsersRecord.collection, UsersRecord.serializer, options);
-}
-
-export function queryUsersRecordOnce(options: BuilderOnly = {}): Promise<readonly UsersRecord[]> {
-  return queryCollectionOnce(UsersRecord.collection, UsersRecord.serializer, options);
 }
 
 export function queryChatsRecord({

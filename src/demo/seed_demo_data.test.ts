@@ -2,9 +2,9 @@ import { getAge } from '../custom_code/actions/get_age';
 import {
   queryBarsRecordOnce,
   queryCitiesRecordOnce,
-  queryUsersRecordOnce,
+  queryCollectionOnce,
 } from '../backend/backend';
-import type { UsersRecord } from '../backend/schema/users_record';
+import { UsersRecord } from '../backend/schema/users_record';
 import { setClock } from '../platform/clock';
 import { doc, getDoc, query, updateDoc, where } from '../platform/database';
 import { deployment } from '../platform/settings';
@@ -28,7 +28,7 @@ async function seeded() {
   const [cities, bars, users] = await Promise.all([
     queryCitiesRecordOnce(),
     queryBarsRecordOnce(),
-    queryUsersRecordOnce(),
+    queryCollectionOnce(UsersRecord.collection, UsersRecord.serializer),
   ]);
   return { db, cities, bars, users };
 }

@@ -151,9 +151,9 @@ test.each([
 describe('getPlacesMaximumDistance', () => {
   // Along a meridian the distance in kilometres is 6371 times the latitude in radians.
   const barAt = (barName: string, km: number | null) =>
-    BarsRecord.create((b) => {
-      b.barName = barName;
-      b.barLocation = km === null ? null : new LatLng((km / 6371) * (180 / Math.PI), 0);
+    BarsRecord.serializer.deserialize({
+      barName,
+      barLocation: km === null ? null : new LatLng((km / 6371) * (180 / Math.PI), 0),
     });
   const names = (bars: readonly BarsRecord[]) => bars.map((bar) => bar.barName);
 

@@ -1,6 +1,9 @@
+import { recordFromSnapshot } from '../backend/schema/firestore_util';
+import type { RecordSerializer } from '../backend/schema/record';
 import {
   collection,
   doc,
+  getDoc,
   getDocs,
   setDoc,
   type DocumentData,
@@ -38,4 +41,12 @@ export async function documentIds(path: string): Promise<string[]> {
 // The data of a collection's documents.
 export async function documentsIn(path: string): Promise<DocumentData[]> {
   return (await getDocs(collection(path))).docs.map((d) => d.data());
+}
+
+// The record of a stored document, read once; also for record types that offer no such read.
+export async function storedRecord<R>(
+  type: { readonly serializer: RecordSerializer<R> },
+  ref: DocumentReference,
+): Promise<R> {
+  return recordFromSnapshot(type.serializer, await getDoc(ref));
 }

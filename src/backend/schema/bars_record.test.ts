@@ -1,6 +1,7 @@
 import { doc, GeoPoint, setDoc, Timestamp } from '../../platform/database';
 import { LatLng } from '../../qelvix/lat_lng';
 import { freshDatabase } from '../../test_utils/database';
+import { storedRecord } from '../../test_utils/stored_data';
 import { BarsRecord } from './bars_record';
 
 const bar = doc('bars/b1');
@@ -17,7 +18,7 @@ describe('BarsRecord', () => {
       openingTime: Timestamp.fromDate(new Date(2024, 2, 8, 22)),
       cityList: ['Bucharest'],
     });
-    const record = await BarsRecord.getDocumentOnce(bar);
+    const record = await storedRecord(BarsRecord, bar);
     expect(record.barLocation).toStrictEqual(new LatLng(44.4268, 26.1025));
     expect(record.openingTime).toEqual(new Date(2024, 2, 8, 22));
     expect(record.closingTime).toBeNull();
@@ -34,6 +35,6 @@ describe('BarsRecord', () => {
     ['a whole-number member holding a fraction', { distanceAccepted: 150.5 }],
   ])('fails to read %s', async (_, data) => {
     await setDoc(bar, data);
-    await expect(BarsRecord.getDocumentOnce(bar)).rejects.toThrow('BarsRecord.');
+    await expect(storedRecord(BarsRecord, bar)).rejects.toThrow('BarsRecord.');
   });
 });

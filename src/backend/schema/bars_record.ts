@@ -8,6 +8,7 @@ import {
 } from './field_kinds';
 import {
   defineRecord,
+  documentStream,
   field,
   qxRefField,
   type QxRecord,
@@ -35,8 +36,10 @@ const barsRecordFields = {
 type BarsRecordFields = typeof barsRecordFields;
 export type BarsRecordBuilder = RecordBuilder<BarsRecordFields>;
 export interface BarsRecord extends QxRecord, RecordValues<BarsRecordFields> {}
-export const BarsRecord = defineRecord<BarsRecord, BarsRecordFields>(
+const barsRecord = defineRecord<BarsRecord, BarsRecordFields>(
   'BarsRecord',
   'bars',
   barsRecordFields,
 );
+// Bars are maintained outside the app: no factory.
+export const BarsRecord = Object.assign(barsRecord, documentStream(barsRecord.serializer));

@@ -4,6 +4,7 @@ import {
   field,
   qxRefField,
   recordDataMaker,
+  recordFactory,
   type QxRecord,
   type RecordBuilder,
   type RecordValues,
@@ -21,10 +22,14 @@ const chatMessagesRecordFields = {
 type ChatMessagesRecordFields = typeof chatMessagesRecordFields;
 export type ChatMessagesRecordBuilder = RecordBuilder<ChatMessagesRecordFields>;
 export interface ChatMessagesRecord extends QxRecord, RecordValues<ChatMessagesRecordFields> {}
-export const ChatMessagesRecord = defineRecord<ChatMessagesRecord, ChatMessagesRecordFields>(
+const chatMessagesRecord = defineRecord<ChatMessagesRecord, ChatMessagesRecordFields>(
   'ChatMessagesRecord',
   'chat_messages',
   chatMessagesRecordFields,
+);
+export const ChatMessagesRecord = Object.assign(
+  chatMessagesRecord,
+  recordFactory(chatMessagesRecord),
 );
 
 export const createChatMessagesRecordData = recordDataMaker(ChatMessagesRecord, [

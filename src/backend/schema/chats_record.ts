@@ -1,9 +1,12 @@
 import { dateTimeKind, flagKind, referenceKind, referenceListKind, textKind } from './field_kinds';
 import {
   defineRecord,
+  documentRead,
+  documentStream,
   field,
   qxRefField,
   recordDataMaker,
+  recordFactory,
   type QxRecord,
   type RecordBuilder,
   type RecordValues,
@@ -27,10 +30,17 @@ const chatsRecordFields = {
 type ChatsRecordFields = typeof chatsRecordFields;
 export type ChatsRecordBuilder = RecordBuilder<ChatsRecordFields>;
 export interface ChatsRecord extends QxRecord, RecordValues<ChatsRecordFields> {}
-export const ChatsRecord = defineRecord<ChatsRecord, ChatsRecordFields>(
+const chatsRecord = defineRecord<ChatsRecord, ChatsRecordFields>(
   'ChatsRecord',
   'chats',
   chatsRecordFields,
+);
+export const ChatsRecord = Object.assign(
+  chatsRecord,
+  documentStream(chatsRecord.serializer),
+  // Accepting an invitation checks the chat it names.
+  documentRead(chatsRecord.serializer),
+  recordFactory(chatsRecord),
 );
 
 // Never "users", "last_message_sent_by", "last_message_seen_by" or "barName": callers add those.

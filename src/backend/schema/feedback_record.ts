@@ -4,6 +4,7 @@ import {
   field,
   qxRefField,
   recordDataMaker,
+  recordFactory,
   type QxRecord,
   type RecordBuilder,
   type RecordValues,
@@ -20,11 +21,12 @@ const feedbackRecordFields = {
 type FeedbackRecordFields = typeof feedbackRecordFields;
 export type FeedbackRecordBuilder = RecordBuilder<FeedbackRecordFields>;
 export interface FeedbackRecord extends QxRecord, RecordValues<FeedbackRecordFields> {}
-export const FeedbackRecord = defineRecord<FeedbackRecord, FeedbackRecordFields>(
+const feedbackRecord = defineRecord<FeedbackRecord, FeedbackRecordFields>(
   'FeedbackRecord',
   'feedback',
   feedbackRecordFields,
 );
+export const FeedbackRecord = Object.assign(feedbackRecord, recordFactory(feedbackRecord));
 
 export const createFeedbackRecordData = recordDataMaker(FeedbackRecord, [
   'feedbackText',

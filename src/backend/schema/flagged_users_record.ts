@@ -1,11 +1,12 @@
 import { referenceKind } from './field_kinds';
 import {
-  defineRecord,
+  defineRecordWithoutReference,
   field,
   qxRefField,
   recordDataMaker,
-  type QxRecord,
+  recordFactory,
   type RecordBuilder,
+  type RecordValue,
   type RecordValues,
 } from './record';
 
@@ -16,11 +17,15 @@ const flaggedUsersRecordFields = {
 
 type FlaggedUsersRecordFields = typeof flaggedUsersRecordFields;
 export type FlaggedUsersRecordBuilder = RecordBuilder<FlaggedUsersRecordFields>;
-export interface FlaggedUsersRecord extends QxRecord, RecordValues<FlaggedUsersRecordFields> {}
-export const FlaggedUsersRecord = defineRecord<FlaggedUsersRecord, FlaggedUsersRecordFields>(
-  'FlaggedUsersRecord',
-  'flaggedUsers',
-  flaggedUsersRecordFields,
+export interface FlaggedUsersRecord extends RecordValue, RecordValues<FlaggedUsersRecordFields> {}
+// Reports are read outside the app.
+const flaggedUsersRecord = defineRecordWithoutReference<
+  FlaggedUsersRecord,
+  FlaggedUsersRecordFields
+>('FlaggedUsersRecord', 'flaggedUsers', flaggedUsersRecordFields);
+export const FlaggedUsersRecord = Object.assign(
+  flaggedUsersRecord,
+  recordFactory(flaggedUsersRecord),
 );
 
 export const createFlaggedUsersRecordData = recordDataMaker(FlaggedUsersRecord, ['userRef']);

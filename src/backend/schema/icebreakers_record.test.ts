@@ -1,5 +1,6 @@
 import { addDoc, doc, setDoc } from '../../platform/database';
 import { freshDatabase } from '../../test_utils/database';
+import { storedRecord } from '../../test_utils/stored_data';
 import { createFeedbackRecordData } from './feedback_record';
 import { createFlaggedUsersRecordData, FlaggedUsersRecord } from './flagged_users_record';
 import { createIcebreakersRecordData, IcebreakersRecord } from './icebreakers_record';
@@ -45,7 +46,7 @@ describe('reading invitations and reports', () => {
       IcebreakersRecord.collection,
       createIcebreakersRecordData({ seen: false, sender: ann, receiver: bob }),
     );
-    const invitation = await IcebreakersRecord.getDocumentOnce(ref);
+    const invitation = await storedRecord(IcebreakersRecord, ref);
     expect(invitation.accepted).toBe(false);
     expect(invitation.optionalMatch).toBeNull();
     expect(invitation.reference).toEqual(ref);
@@ -54,7 +55,7 @@ describe('reading invitations and reports', () => {
   it('reads a report back with the flagged user and its own reference only', async () => {
     const ref = doc('flaggedUsers/f1');
     await setDoc(ref, createFlaggedUsersRecordData({ userRef: bob }));
-    expect({ ...(await FlaggedUsersRecord.getDocumentOnce(ref)) }).toStrictEqual({
+    expect({ ...(await storedRecord(FlaggedUsersRecord, ref)) }).toStrictEqual({
       userRef: bob,
       qxRef: ref,
     });

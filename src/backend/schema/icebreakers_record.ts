@@ -4,6 +4,7 @@ import {
   field,
   qxRefField,
   recordDataMaker,
+  recordFactory,
   type QxRecord,
   type RecordBuilder,
   type RecordValues,
@@ -23,11 +24,12 @@ const icebreakersRecordFields = {
 type IcebreakersRecordFields = typeof icebreakersRecordFields;
 export type IcebreakersRecordBuilder = RecordBuilder<IcebreakersRecordFields>;
 export interface IcebreakersRecord extends QxRecord, RecordValues<IcebreakersRecordFields> {}
-export const IcebreakersRecord = defineRecord<IcebreakersRecord, IcebreakersRecordFields>(
+const icebreakersRecord = defineRecord<IcebreakersRecord, IcebreakersRecordFields>(
   'IcebreakersRecord',
   'icebreakers',
   icebreakersRecordFields,
 );
+export const IcebreakersRecord = Object.assign(icebreakersRecord, recordFactory(icebreakersRecord));
 
 export const createIcebreakersRecordData = recordDataMaker(IcebreakersRecord, [
   'sender',

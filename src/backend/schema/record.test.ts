@@ -16,6 +16,7 @@ import {
   defineValueType,
   field,
   qxRefField,
+  recordFactory,
   RecordFieldError,
   requiredField,
   type QxRecord,
@@ -36,7 +37,8 @@ const sampleFields = {
 };
 type SampleFields = typeof sampleFields;
 interface Sample extends QxRecord, RecordValues<SampleFields> {}
-const Sample = defineRecord<Sample, SampleFields>('Sample', 'samples', sampleFields);
+const sample = defineRecord<Sample, SampleFields>('Sample', 'samples', sampleFields);
+const Sample = Object.assign(sample, recordFactory(sample));
 interface Twin extends QxRecord, RecordValues<SampleFields> {}
 const Twin = defineRecord<Twin, SampleFields>('Twin', 'twins', sampleFields);
 
@@ -179,15 +181,13 @@ describe('record equality', () => {
 
 describe('a value type with a required member', () => {
   it('writes the required member first and always', () => {
-    const struct = Struct.create();
+    const struct = Struct.serializer.deserialize({});
     expect(Object.keys(Struct.serializer.serialize(struct))).toEqual(['marker', 'name']);
   });
 
   it('fails to build without it', () => {
-    expect(() =>
-      Struct.create((b) => {
-        b.marker = null;
-      }),
-    ).toThrow('Struct.marker: null for a non-nullable member');
+    expect(() => new Struct({ name: '', marker: null })).toThrow(
+      'Struct.marker: null for a non-nullable member',
+    );
   });
 });

@@ -10,12 +10,7 @@ import {
 } from '../../platform/database';
 import { combineHash, finishHash } from '../../qelvix/hash_code';
 import { describeValue, type FieldKind, referenceKind } from './field_kinds';
-import {
-  DOCUMENT_REFERENCE_KEY,
-  recordFromSnapshot,
-  reportSerializingError,
-  toFirestore,
-} from './firestore_util';
+import { DOCUMENT_REFERENCE_KEY, recordFromSnapshot, toFirestore } from './firestore_util';
 
 // One member of a record: its kind and, where it differs from the member's name, its stored key.
 export interface Field<T, Required extends boolean = false> {
@@ -154,15 +149,10 @@ export interface ValueClass<R extends RecordValue, F extends FieldTable> {
   new (values: Partial<RecordBuilder<F>>): R;
   readonly prototype: R;
   readonly serializer: RecordSerializer<R>;
-  // A new record: the defaults, then what `update` sets on the builder.
-  create(update?: (builder: RecordBuilder<F>) => void): R;
 }
 
-export interface RecordClass<R extends QxRecord, F extends FieldTable> extends ValueClass<R, F> {
+export interface RecordClass<R extends RecordValue, F extends FieldTable> extends ValueClass<R, F> {
   readonly collection: CollectionReference;
-  // Live record of the document; snapshots that don't convert are logged and skipped.
-  getDocument(ref: DocumentReference): Observable<R>;
-  getDocumentOnce(ref: DocumentReference): Promise<R>;
 }
 
 function defineValueClass<R extends RecordValue, F extends FieldTable>(
@@ -184,9 +174,6 @@ function defineValueClass<R extends RecordValue, F extends FieldTable>(
   Object.defineProperty(Value, 'name', { value: typeName });
   typeInfos.set(Value, { typeName, fields });
 
-  const initialBuilder = () =>
-    Object.fromEntries(fields.map((f) => [f.member, f.kind.initial()])) as RecordBuilder<F>;
-
   const serializer: RecordSerializer<R> = {
     wireName: typeName,
     serialize(record) {
@@ -198,25 +185,24 @@ function defineValueClass<R extends RecordValue, F extends FieldTable>(
       return data;
     },
     deserialize(data) {
-      const builder: Record<string, unknown> = initialBuilder();
+      const builder = initialBuilder(Value);
       for (const [key, value] of Object.entries(data)) {
         const f = byKey.get(key);
         if (f && value !== null && value !== undefined) builder[f.member] = value;
       }
-      return new Value(builder as RecordBuilder<F>);
+      return new Value(builder as Partial<RecordBuilder<F>>);
     },
   };
-
-  return Object.assign(Value, {
-    serializer,
-    create(update?: (builder: RecordBuilder<F>) => void): R {
-      const builder = initialBuilder();
-      update?.(builder);
-      return new Value(builder);
-    },
-  });
+  return Object.assign(Value, { serializer });
 }
 
+// A new builder: every member at the default of its kind.
+function initialBuilder(type: { readonly prototype: object }): Record<string, unknown> {
+  const { fields } = infoOf(type.prototype);
+  return Object.fromEntries(fields.map((f) => [f.member, f.kind.initial()]));
+}
+
+// A value type: builder, value equality, text form and serializer, and nothing else.
 export function defineValueType<R extends RecordValue, F extends FieldTable>(
   typeName: string,
   table: F,
@@ -224,34 +210,82 @@ export function defineValueType<R extends RecordValue, F extends FieldTable>(
   return defineValueClass<R, F>(RecordValue, typeName, table);
 }
 
+// The record type of a collection, whose records give their document as `reference`.
 export function defineRecord<R extends QxRecord, F extends FieldTable>(
   typeName: string,
   collectionName: string,
   table: F,
 ): RecordClass<R, F> {
-  const Record = defineValueClass<R, F>(QxRecord, typeName, table);
-  const { serializer } = Record;
-  return Object.assign(Record, {
-    collection: collection(collectionName),
-    getDocument(ref: DocumentReference): Observable<R> {
-      return new Observable<R>((subscriber) =>
-        onSnapshot(
-          ref,
-          (snapshot) => {
-            try {
-              subscriber.next(recordFromSnapshot(serializer, snapshot));
-            } catch (error) {
-              reportSerializingError(ref, error);
-            }
-          },
-          (error) => subscriber.error(error),
-        ),
-      );
-    },
+  return withCollection(defineValueClass<R, F>(QxRecord, typeName, table), collectionName);
+}
+
+// The record type of a collection whose records offer no `reference`.
+export function defineRecordWithoutReference<R extends RecordValue, F extends FieldTable>(
+  typeName: string,
+  collectionName: string,
+  table: F,
+): RecordClass<R, F> {
+  return withCollection(defineValueType<R, F>(typeName, table), collectionName);
+}
+
+function withCollection<R extends RecordValue, F extends FieldTable>(
+  type: ValueClass<R, F>,
+  collectionName: string,
+): RecordClass<R, F> {
+  return Object.assign(type, { collection: collection(collectionName) });
+}
+
+// The live records of a document. A snapshot that doesn't convert, a missing document among
+// them, ends the stream with its error; with `skip`, it goes there instead and the stream goes on.
+export function liveRecords<R>(
+  serializer: RecordSerializer<R>,
+  ref: DocumentReference,
+  skip?: (error: unknown) => void,
+): Observable<R> {
+  return new Observable<R>((subscriber) =>
+    onSnapshot(
+      ref,
+      (snapshot) => {
+        let record: R;
+        try {
+          record = recordFromSnapshot(serializer, snapshot);
+        } catch (error) {
+          if (skip) skip(error);
+          else subscriber.error(error);
+          return;
+        }
+        subscriber.next(record);
+      },
+      (error) => subscriber.error(error),
+    ),
+  );
+}
+
+// `getDocument`: the live record of a document.
+export function documentStream<R>(serializer: RecordSerializer<R>) {
+  return {
+    getDocument: (ref: DocumentReference): Observable<R> => liveRecords(serializer, ref),
+  };
+}
+
+// `getDocumentOnce`: one read of a document's record; fails for a missing document.
+export function documentRead<R>(serializer: RecordSerializer<R>) {
+  return {
     async getDocumentOnce(ref: DocumentReference): Promise<R> {
       return recordFromSnapshot(serializer, await getDoc(ref));
     },
-  });
+  };
+}
+
+// The factory `create`: a new record from the defaults, then what `update` sets on the builder.
+export function recordFactory<R extends RecordValue, F extends FieldTable>(type: ValueClass<R, F>) {
+  return {
+    create(update?: (builder: RecordBuilder<F>) => void): R {
+      const builder = initialBuilder(type) as RecordBuilder<F>;
+      update?.(builder);
+      return new type(builder);
+    },
+  };
 }
 
 // A maker of write maps: a record with only the given members (all others null), as a map.

@@ -66,23 +66,20 @@ describe('the registered types without a collection', () => {
   });
 
   it('writes a default UsersToSwipeStruct with its marker first', () => {
-    const data = serializers.serializeWith(
-      UsersToSwipeStruct.serializer,
-      UsersToSwipeStruct.create(),
-    );
+    const struct = serializers.deserializeWith(UsersToSwipeStruct.serializer, {});
+    const data = serializers.serializeWith(UsersToSwipeStruct.serializer, struct);
     expect(Object.keys(data)).toEqual(['firestoreUtilData', 'name', 'users']);
     expect(data.firestoreUtilData).toBeInstanceOf(FirestoreUtilData);
-    expect(
-      serializers.toFirestore(UsersToSwipeStruct.serializer, UsersToSwipeStruct.create()),
-    ).toStrictEqual({ name: '', users: [] });
+    expect(serializers.toFirestore(UsersToSwipeStruct.serializer, struct)).toStrictEqual({
+      name: '',
+      users: [],
+    });
   });
 
   it('refuses a UsersToSwipeStruct without its marker', () => {
-    expect(() =>
-      UsersToSwipeStruct.create((b) => {
-        b.firestoreUtilData = null;
-      }),
-    ).toThrow('UsersToSwipeStruct.firestoreUtilData');
+    expect(() => new UsersToSwipeStruct({ name: '', users: [], firestoreUtilData: null })).toThrow(
+      'UsersToSwipeStruct.firestoreUtilData',
+    );
   });
 
   it('compares structs by their members, the marker by identity', () => {

@@ -1,6 +1,4 @@
-import { firstValueFrom, take, toArray } from 'rxjs';
-
-import { doc, setDoc, Timestamp, updateDoc } from '../../platform/database';
+import { deleteDoc, doc, setDoc, Timestamp, updateDoc } from '../../platform/database';
 import { debugLog } from '../../platform/log';
 import { freshDatabase } from '../../test_utils/database';
 import { createUsersRecordData, UsersRecord } from './users_record';
@@ -171,23 +169,39 @@ describe('reading users documents', () => {
 });
 
 describe('UsersRecord.getDocument', () => {
-  it('follows the document, skipping (and logging) snapshots that do not convert', async () => {
-    const names = firstValueFrom(UsersRecord.getDocument(ann).pipe(take(2), toArray()));
+  // The names the stream delivers, and the error that ends it.
+  function follow(): Promise<{ names: string[]; error: unknown }> {
+    const names: string[] = [];
+    return new Promise((resolve) => {
+      UsersRecord.getDocument(ann).subscribe({
+        next: (user) => {
+          expect(user.reference.path).toBe('users/ann');
+          names.push(user.displayName ?? '');
+        },
+        error: (error: unknown) => resolve({ names, error }),
+      });
+    });
+  }
+
+  it('follows the document until a snapshot does not convert, and ends with that error', async () => {
     await setDoc(ann, { display_name: 'Ann' });
+    const followed = follow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await updateDoc(ann, { display_name: 'Annie' });
     await updateDoc(ann, { age: 'old' });
     await updateDoc(ann, { age: 30 });
-    const users = await names;
-    expect(users.map((u) => [u.displayName, u.age])).toEqual([
-      ['Ann', 0],
-      ['Ann', 30],
-    ]);
-    expect(users[1].reference.path).toBe('users/ann');
-    const logged = jest.mocked(debugLog).mock.calls.map(([line]) => String(line));
-    expect(logged).toEqual([
-      expect.stringMatching(/^Error serializing doc users\/ann:\n/),
-      expect.stringMatching(
-        /^Error serializing doc users\/ann:\nRecordFieldError: UsersRecord\.age/,
-      ),
-    ]);
+    const { names, error } = await followed;
+    expect(names).toEqual(['Ann', 'Annie']);
+    expect(String(error)).toMatch(/^RecordFieldError: UsersRecord\.age/);
+    expect(debugLog).not.toHaveBeenCalled();
+  });
+
+  it('ends with an error for a document that does not exist, or no longer does', async () => {
+    expect(String((await follow()).error)).toContain('users/ann does not exist');
+    await setDoc(ann, { display_name: 'Ann' });
+    const followed = follow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await deleteDoc(ann);
+    expect(await followed).toEqual({ names: ['Ann'], error: expect.any(TypeError) });
   });
 });

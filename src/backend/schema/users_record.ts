@@ -9,9 +9,12 @@ import {
 } from './field_kinds';
 import {
   defineRecord,
+  documentRead,
+  documentStream,
   field,
   qxRefField,
   recordDataMaker,
+  recordFactory,
   type RecordBuilder,
   type RecordValues,
   type QxRecord,
@@ -55,10 +58,16 @@ const usersRecordFields = {
 type UsersRecordFields = typeof usersRecordFields;
 export type UsersRecordBuilder = RecordBuilder<UsersRecordFields>;
 export interface UsersRecord extends QxRecord, RecordValues<UsersRecordFields> {}
-export const UsersRecord = defineRecord<UsersRecord, UsersRecordFields>(
+const usersRecord = defineRecord<UsersRecord, UsersRecordFields>(
   'UsersRecord',
   'users',
   usersRecordFields,
+);
+export const UsersRecord = Object.assign(
+  usersRecord,
+  documentStream(usersRecord.serializer),
+  documentRead(usersRecord.serializer),
+  recordFactory(usersRecord),
 );
 
 // The map of a users write: only the given values; never a list, nor the unused members.

@@ -9,13 +9,14 @@ import { currentRouteNames, labelPage, renderPages } from '../../test_utils/app_
 import { freshAuth, signInAs } from '../../test_utils/auth';
 import { addBar, addPerson, pathsIn } from '../../test_utils/bar_people';
 import { freshDatabase } from '../../test_utils/database';
+import { storedRecord } from '../../test_utils/stored_data';
 import { barEventText } from './bar_event_text';
 import { enterBar } from './enter_bar';
 
 const pages = { HomePageBars: labelPage('Bars'), HomePageInBar: labelPage('In bar') };
 
 async function barRecord(id: string) {
-  return BarsRecord.getDocumentOnce(doc(`bars/${id}`));
+  return storedRecord(BarsRecord, doc(`bars/${id}`));
 }
 
 // The signed-in man who wants to see women; his lists are written before the sign-in reads them.

@@ -229,6 +229,14 @@ describe('a chat opened by reference', () => {
     expect(chat.conversationStarted).toBeUndefined();
   });
 
+  it('says so, in place of waiting, when a participant has no document', async () => {
+    await seedPeople();
+    await openChat(await addChat({}, ['ana', 'me', 'gone']));
+    await screen.findByText('This chat is not available.');
+    expect(screen.queryByTestId('chat-spinner')).toBeNull();
+    expect(screen.getByText('Ana')).toBeTruthy();
+  });
+
   it('is not shown with a person who is not in the chat', async () => {
     await seedPeople();
     await setDoc(userRef('bob'), { uid: 'bob', display_name: 'Bob' });

@@ -90,15 +90,21 @@ function BackButton({ onPressed }: { onPressed: () => unknown }) {
   );
 }
 
+function NotAvailableNotice() {
+  return (
+    <View style={styles.center}>
+      <Text style={styles.notice}>This chat is not available.</Text>
+    </View>
+  );
+}
+
 function NotAvailable() {
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="chat-page">
       <View style={styles.topBar}>
         <BackButton onPressed={closeCurrentRoute} />
       </View>
-      <View style={styles.center}>
-        <Text style={styles.notice}>This chat is not available.</Text>
-      </View>
+      <NotAvailableNotice />
     </SafeAreaView>
   );
 }
@@ -128,7 +134,8 @@ function Conversation({ chat, chatUser, chatRef }: OpenChat) {
   useEffect(() => {
     if (info.error) debugLog(`Error reading the chat ${chatRef.path}:`, info.error);
   }, [info.error, chatRef]);
-  if (!info.value) return <Spinner />;
+  // A participant whose document is gone, say: the chat can't be shown.
+  if (!info.value) return info.error ? <NotAvailableNotice /> : <Spinner />;
   return (
     <QxChatPage
       chatInfo={info.value}

@@ -4,7 +4,7 @@ import { cityOf, isCityServed, NO_CITY, pageContent, startHandOff } from './bar_
 import { doc } from '../../platform/database';
 
 const cities = (...lists: string[][]) =>
-  lists.map((list) => CitiesRecord.create((b) => void (b.cityList = list)));
+  lists.map((list) => CitiesRecord.serializer.deserialize({ cityList: list }));
 
 const place = (locality: string) => ({ locality, administrativeArea: '', country: '' });
 

@@ -3,7 +3,15 @@ import { firstValueFrom, lastValueFrom, take, toArray } from 'rxjs';
 import { ChatMessagesRecord } from '../../backend/schema/chat_messages_record';
 import { ChatsRecord } from '../../backend/schema/chats_record';
 import { UsersRecord } from '../../backend/schema/users_record';
-import { addDoc, doc, getDoc, getDocs, setDoc, Timestamp } from '../../platform/database';
+import {
+  addDoc,
+  doc,
+  type DocumentReference,
+  getDoc,
+  getDocs,
+  setDoc,
+  Timestamp,
+} from '../../platform/database';
 import { freshAuth, signInAs } from '../../test_utils/auth';
 import { freshDatabase } from '../../test_utils/database';
 import { ChatAccessError, QxChatInfo, QxChatManager } from './qelvix_chat_manager';
@@ -71,6 +79,20 @@ describe('the chat between the signed-in user and another user', () => {
     await expect(
       firstValueFrom(new QxChatManager().getChatInfo({ chatReference: ref })),
     ).rejects.toBeInstanceOf(ChatAccessError);
+  });
+
+  it.each([
+    [
+      'a row',
+      async (chat: DocumentReference) => ({ chatRecord: await ChatsRecord.getDocumentOnce(chat) }),
+    ],
+    ['a chat by reference', (chat: DocumentReference) => Promise.resolve({ chatReference: chat })],
+  ])('ends with an error for %s whose participant has no document', async (_, options) => {
+    await signInAs('zed');
+    const ref = await addChat(['gone', 'zed']);
+    await expect(
+      firstValueFrom(new QxChatManager().getChatInfo(await options(ref))),
+    ).rejects.toThrow('users/gone does not exist');
   });
 
   it('fails without a chat and without the other user', async () => {

@@ -1,9 +1,12 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
+import { nextTurn, sharedStorage, type StorageTab } from '../../../test_utils/shared_storage';
 import { setClock } from '../../clock';
+import * as log from '../../log';
+import { unreadableKey } from '../../unreadable_text';
 import { AuthError, type AuthUser } from '../index';
-import { memoryAccountStore } from './account_store';
+import { accountsKey, keyValueAccountStore, memoryAccountStore } from './account_store';
 import { EmbeddedAuth } from './embedded_auth';
 import { makeIdentityToken } from './identity_token';
 
@@ -161,4 +164,68 @@ test('a provider identity reaches the account with the same address', async () =
       )
     ).code,
   ).toBe('auth/invalid-credential');
+});
+
+describe('accounts in the key-value storage', () => {
+  const backupKey = unreadableKey(accountsKey);
+
+  function authOn(tab: StorageTab): EmbeddedAuth {
+    return new EmbeddedAuth(keyValueAccountStore(tab.storage, tab.otherTabs));
+  }
+
+  test.each([
+    ['that is corrupt', '{"accounts":['],
+    ['of another shape', JSON.stringify({ accounts: [{ uid: 7 }], session: null })],
+  ])('a stored text %s is kept aside and logged, and no save overwrites it', async (_c, text) => {
+    const logged = jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
+    const shared = sharedStorage({ [accountsKey]: text });
+    const auth = authOn(shared.tab());
+    expect(await firstState(auth)).toBeNull();
+    await auth.createUserWithEmailAndPassword('anna@example.com', 'secret-1');
+
+    expect(shared.values.get(backupKey)).toBe(text);
+    expect(JSON.parse(shared.values.get(accountsKey) ?? '')).toMatchObject({
+      accounts: [{ email: 'anna@example.com' }],
+    });
+    expect(logged).toHaveBeenCalledWith(
+      `Unreadable stored "${accountsKey}" kept as "${backupKey}":`,
+      expect.any(String),
+    );
+    logged.mockRestore();
+  });
+
+  test('accounts that the storage cannot read stay in memory and are never overwritten', async () => {
+    const logged = jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
+    const tab = sharedStorage({ [accountsKey]: '{}' }).tab();
+    tab.storage.multiGet.mockRejectedValueOnce(new Error('storage locked'));
+    const auth = authOn(tab);
+    await auth.createUserWithEmailAndPassword('anna@example.com', 'secret-1');
+
+    expect(tab.storage.multiSet).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith(
+      'Embedded accounts kept in memory only:',
+      expect.any(Error),
+    );
+    logged.mockRestore();
+  });
+
+  test('two tabs keep each other’s accounts and share the sign-in', async () => {
+    const shared = sharedStorage();
+    const first = authOn(shared.tab());
+    const second = authOn(shared.tab());
+    const states: (string | null)[] = [];
+    second.onAuthStateChanged((user) => states.push(user?.email ?? null));
+    await first.createUserWithEmailAndPassword('anna@example.com', 'secret-1');
+    await nextTurn();
+
+    await second.createUserWithEmailAndPassword('ben@example.com', 'secret-2');
+    await nextTurn();
+    await first.signOut();
+    await nextTurn();
+    expect(states).toEqual([null, 'anna@example.com', 'ben@example.com', null]);
+
+    const third = authOn(shared.tab());
+    await third.signInWithEmailAndPassword('anna@example.com', 'secret-1');
+    await third.signInWithEmailAndPassword('ben@example.com', 'secret-2');
+  });
 });

@@ -15,6 +15,7 @@ import type {
 import { recentSignInMs } from '../recent_sign_in';
 import {
   type AccountStore,
+  memoryAccountStore,
   type StoredAccount,
   type StoredAccounts,
   type StoredSession,
@@ -68,22 +69,33 @@ export class EmbeddedAuth implements AuthService {
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
   private readonly ready: Promise<void>;
 
-  constructor(private readonly store: AccountStore) {
+  constructor(private store: AccountStore) {
     this.ready = store.load().then(
       (state) => this.restore(state),
-      (error: unknown) => debugLog('Embedded accounts could not be loaded:', error),
+      (error: unknown) => {
+        // Saving could overwrite accounts that are still stored.
+        debugLog('Embedded accounts kept in memory only:', error);
+        this.store = memoryAccountStore();
+      },
     );
+    // What another tab stores meanwhile is newer than what the load read.
+    store.onStoredElsewhere((stored) => void this.ready.then(() => this.follow(stored)));
   }
 
   private restore(state: StoredAccounts | null): void {
-    if (!state) return;
-    this.accounts = new Map(state.accounts.map((account) => [account.uid, account]));
-    this.passwordResetEmails = state.passwordResetEmails;
-    const account = state.session && this.accounts.get(state.session.uid);
-    if (account && state.session) {
-      this.session = state.session;
-      this.user = new EmbeddedUser(account, this);
-    }
+    this.accounts = new Map((state?.accounts ?? []).map((account) => [account.uid, account]));
+    this.passwordResetEmails = state?.passwordResetEmails ?? [];
+    const account = state?.session ? this.accounts.get(state.session.uid) : undefined;
+    this.session = account ? (state?.session ?? null) : null;
+    this.user = account ? new EmbeddedUser(account, this) : null;
+  }
+
+  // The accounts that another tab stored, and its sign-in, which this tab shares as the
+  // service's web sign-in does.
+  private follow(state: StoredAccounts): void {
+    const before = this.session?.uid;
+    this.restore(state);
+    if (this.session?.uid !== before) this.notify();
   }
 
   private async persist(): Promise<void> {

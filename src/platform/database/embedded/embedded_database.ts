@@ -30,6 +30,12 @@ interface Change {
   readonly after: DocumentData | undefined;
 }
 
+// A document as a write left it: its data, or undefined once deleted.
+export interface WrittenDocument {
+  readonly ref: DocumentReference;
+  readonly data: DocumentData | undefined;
+}
+
 interface Listener<T> {
   readonly observer: SnapshotObserver<T>;
   active: boolean;
@@ -88,7 +94,7 @@ export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
   private readonly queryListeners = new Map<string, Set<QueryListener>>();
   private readonly readErrors = new Map<string, FirestoreError>();
   private readonly writeErrors = new Map<string, FirestoreError>();
-  private readonly changeListeners = new Set<() => void>();
+  private readonly changeListeners = new Set<(written: readonly WrittenDocument[]) => void>();
 
   // Removes every document; listeners see the collections empty.
   reset(): void {
@@ -116,13 +122,19 @@ export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
       changes.set(ref.path, { ref, before: changes.get(ref.path)?.before, after: data });
     }
     changes.forEach(({ ref }) => this.bumpVersion(ref));
-    this.changed(changes.size);
+    this.changed([...changes.values()]);
     void this.deliver(this.notify([...changes.values()]));
   }
 
-  // Calls `listener` after every change of the stored documents.
-  onChange(listener: () => void): void {
+  // Calls `listener` with the documents of every write that changed them.
+  onChange(listener: (written: readonly WrittenDocument[]) => void): void {
     this.changeListeners.add(listener);
+  }
+
+  // Takes in documents that were written and stored elsewhere (by another tab of the web app):
+  // listeners see the difference; change listeners don't, as there is nothing left to store.
+  applyStoredDocuments(documents: readonly WrittenDocument[]): void {
+    void this.deliver(this.storeChanges(documents, false));
   }
 
   // Makes reads and listeners of a collection fail with `error` (as refused access would), or
@@ -275,8 +287,10 @@ export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
     }
   }
 
-  private changed(count: number): void {
-    if (count > 0) this.changeListeners.forEach((listener) => listener());
+  private changed(changes: readonly Change[]): void {
+    if (changes.length === 0) return;
+    const written = changes.map(({ ref, after }) => ({ ref, data: after }));
+    this.changeListeners.forEach((listener) => listener(written));
   }
 
   private listen<L extends DocumentListener | QueryListener>(
@@ -339,16 +353,21 @@ export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
       }
       results.set(ref.path, { ref, data: applyWrite(existing, write, time) });
     }
+    return this.deliver(this.storeChanges(results.values(), true));
+  }
+
+  // Stores the documents that differ from what is held and returns what to tell listeners.
+  private storeChanges(documents: Iterable<WrittenDocument>, ownWrite: boolean): Delivery[] {
     const changes: Change[] = [];
-    for (const { ref, data } of results.values()) {
+    for (const { ref, data } of documents) {
       const before = this.read(ref)?.data;
       if (before === data || (before && data && valuesEqual(before, data))) continue;
       this.store(ref, data);
       this.bumpVersion(ref);
       changes.push({ ref, before, after: data });
     }
-    this.changed(changes.length);
-    return this.deliver(this.notify(changes));
+    if (ownWrite) this.changed(changes);
+    return this.notify(changes);
   }
 
   // Brings every listener that the changes concern up to date and returns what to tell them.

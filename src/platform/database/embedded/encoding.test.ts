@@ -1,7 +1,7 @@
 import { GeoPoint } from '../geo_point';
 import { DocumentReference } from '../references';
 import { Timestamp } from '../timestamp';
-import { decodeDocuments, encodeDocuments } from './encoding';
+import { decodeDatabase, decodeDocument, encodeDocument } from './encoding';
 
 const everyKind = {
   text: 'Grüße 👋 "quoted" \\ {"map":1}',
@@ -30,33 +30,50 @@ const everyKind = {
   nested: { timestamp: [1, 2], reference: 'users/u1', '10': 'ten', '2': 'two', 'a.b': { c: {} } },
 };
 
-test('every stored value kind comes back exactly, in its class, with its documents', () => {
-  const documents = [
-    { ref: new DocumentReference('users/u1'), data: everyKind },
-    { ref: new DocumentReference('chats/c1/messages/m1'), data: {} },
-  ];
-  const decoded = decodeDocuments(encodeDocuments(documents));
+test('every stored value kind comes back exactly, in its class', () => {
+  const decoded = decodeDocument(encodeDocument(everyKind));
 
-  expect(decoded.map(({ ref }) => ref.path)).toEqual(['users/u1', 'chats/c1/messages/m1']);
-  expect(decoded[0].data).toStrictEqual(everyKind);
-  expect(Object.is(decoded[0].data.negativeZero, -0)).toBe(true);
-  expect(decoded[0].data.time).toBeInstanceOf(Timestamp);
-  expect(decoded[0].data.place).toBeInstanceOf(GeoPoint);
-  expect(decoded[0].data.owner).toBeInstanceOf(DocumentReference);
-  expect(decoded[1].data).toStrictEqual({});
+  expect(decoded).toStrictEqual(everyKind);
+  expect(Object.is(decoded.negativeZero, -0)).toBe(true);
+  expect(decoded.time).toBeInstanceOf(Timestamp);
+  expect(decoded.place).toBeInstanceOf(GeoPoint);
+  expect(decoded.owner).toBeInstanceOf(DocumentReference);
+  expect(decodeDocument(encodeDocument({}))).toStrictEqual({});
 });
 
-const valid = (value: unknown) =>
-  JSON.stringify({ version: 1, documents: [['users/u1', { field: value }]] });
+test('the whole database as one text, as earlier versions stored it, reads with its paths', () => {
+  const text = JSON.stringify({
+    version: 1,
+    documents: [
+      ['users/u1', { owner: { reference: 'users/u2' } }],
+      ['chats/c1/messages/m1', {}],
+    ],
+  });
+  expect(decodeDatabase(text)).toStrictEqual([
+    { ref: new DocumentReference('users/u1'), data: { owner: new DocumentReference('users/u2') } },
+    { ref: new DocumentReference('chats/c1/messages/m1'), data: {} },
+  ]);
+});
 
 test.each([
   ['no JSON', '{"version":1,'],
   ['an unknown version', JSON.stringify({ version: 2, documents: [] })],
-  ['no version', JSON.stringify({ documents: [] })],
-  ['a top-level array', '[]'],
   ['documents not a list', JSON.stringify({ version: 1, documents: {} })],
   ['a document without fields', JSON.stringify({ version: 1, documents: [['users/u1']] })],
   ['a collection path for a document', JSON.stringify({ version: 1, documents: [['users', {}]] })],
+])('a whole database text with %s is refused', (_case, text) => {
+  expect(() => decodeDatabase(text)).toThrow();
+});
+
+const valid = (value: unknown) => JSON.stringify({ version: 1, fields: { field: value } });
+
+test.each([
+  ['no JSON', '{"version":1,'],
+  ['an unknown version', JSON.stringify({ version: 2, fields: {} })],
+  ['no version', JSON.stringify({ fields: {} })],
+  ['a top-level array', '[]'],
+  ['no fields', JSON.stringify({ version: 1 })],
+  ['fields not a map', JSON.stringify({ version: 1, fields: [] })],
   ['an unknown tag', valid({ bytes: 'AAEC' })],
   ['two tags in one value', valid({ map: {}, reference: 'users/u1' })],
   ['a timestamp out of range', valid({ timestamp: [253402300800, 0] })],
@@ -67,6 +84,6 @@ test.each([
   ['an unknown special number', valid({ number: '1e400' })],
   ['a map of a list', valid({ map: [] })],
   ['a bad value deep inside', valid([{ map: { a: [{ timestamp: 'now' }] } }])],
-])('a stored value with %s is refused', (_case, text) => {
-  expect(() => decodeDocuments(text)).toThrow();
+])('a stored document with %s is refused', (_case, text) => {
+  expect(() => decodeDocument(text)).toThrow();
 });

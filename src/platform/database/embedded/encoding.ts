@@ -4,16 +4,19 @@ import { Timestamp } from '../timestamp';
 import type { DocumentData } from '../types';
 import type { StoredDocument } from './evaluate';
 
-// The stored form of the embedded database's documents, as JSON text. Strings, booleans, null,
-// plain numbers and arrays keep their JSON form; every other value is an object with one tag:
+// The stored form of one document of the embedded database, as JSON text:
+//   {"version": 1, "fields": {...}}
+// Strings, booleans, null, plain numbers and arrays keep their JSON form; every other value is an
+// object with one tag:
 //   {"map": {...}}  {"timestamp": [seconds, nanoseconds]}  {"geopoint": [latitude, longitude]}
 //   {"reference": "path"}  {"number": "NaN" | "Infinity" | "-Infinity" | "-0"}
+// Earlier, the whole database was stored as one text: {"version": 1, "documents": [[path, fields]]}.
 
 export const ENCODING_VERSION = 1;
 
-interface EncodedDatabase {
+interface EncodedDocument {
   readonly version: number;
-  readonly documents: readonly (readonly [string, Record<string, unknown>])[];
+  readonly fields: Record<string, unknown>;
 }
 
 const specialNumbers: Readonly<Record<string, number>> = {
@@ -43,11 +46,8 @@ function encodeValue(value: unknown): unknown {
   throw new Error(`Not a stored value: ${typeof value}`);
 }
 
-export function encodeDocuments(documents: Iterable<StoredDocument>): string {
-  const encoded: EncodedDatabase = {
-    version: ENCODING_VERSION,
-    documents: Array.from(documents, ({ ref, data }) => [ref.path, encodeFields(data)] as const),
-  };
+export function encodeDocument(data: DocumentData): string {
+  const encoded: EncodedDocument = { version: ENCODING_VERSION, fields: encodeFields(data) };
   return JSON.stringify(encoded);
 }
 
@@ -106,19 +106,29 @@ function decodeValue(value: unknown): unknown {
   return decodeTagged(value as Record<string, unknown>);
 }
 
-// The documents of a stored text; throws on anything it can't read exactly (the value classes
-// throw on out-of-range content, the reference on a bad path).
-export function decodeDocuments(text: string): StoredDocument[] {
+function parseVersioned(text: string, what: string): Record<string, unknown> {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
     throw new EncodingError('Not JSON');
   }
-  if (!isRecord(parsed)) throw new EncodingError('Not a stored database');
+  if (!isRecord(parsed)) throw new EncodingError(`Not a stored ${what}`);
   if (parsed.version !== ENCODING_VERSION) {
     throw new EncodingError(`Unknown version: ${JSON.stringify(parsed.version)}`);
   }
+  return parsed;
+}
+
+// The fields of a stored document; throws on anything it can't read exactly (the value classes
+// throw on out-of-range content, the reference on a bad path).
+export function decodeDocument(text: string): DocumentData {
+  return decodeFields(parseVersioned(text, 'document').fields);
+}
+
+// The documents of the whole database stored as one text, as earlier versions did.
+export function decodeDatabase(text: string): StoredDocument[] {
+  const parsed = parseVersioned(text, 'database');
   if (!Array.isArray(parsed.documents)) throw new EncodingError('No documents');
   return parsed.documents.map((entry: unknown) => {
     if (!Array.isArray(entry) || entry.length !== 2 || typeof entry[0] !== 'string') {
