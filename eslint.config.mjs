@@ -6,6 +6,7 @@ export default tseslint.config(
     ignores: [
       'node_modules/**',
       'dist/**',
+      'dist-native/**',
       '.expo/**',
       'e2e/artifacts/**',
       '*.config.js',

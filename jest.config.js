@@ -9,7 +9,8 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|firebase|@firebase/.*|rxjs|@noble/.*))',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+  // The emulator tests run with their own config (npm run test:emulator).
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '\\.emulator\\.test\\.ts$'],
   // A cold transform cache on a fresh machine makes a file's first render slow.
   testTimeout: 30000,
 };

@@ -1,26 +1,17 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromium, missingChromium } from './chromium.mjs';
 
 export const phoneViewport = { width: 390, height: 844 };
 export const timezoneId = 'Europe/Berlin';
 
-export function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error(
-    'No Chromium found for the browser tests. Install one (Debian: apt-get install -y chromium) ' +
-      'or set CHROMIUM_PATH to its executable.',
-  );
+// The Chromium to drive; the test command has found or installed it beforehand.
+export function chromiumPath(): string {
+  const path = findChromium();
+  if (!path) throw new Error(missingChromium);
+  return path;
 }
 
 export interface Session {
@@ -36,7 +27,7 @@ export interface AppOptions {
 }
 
 async function openApp({ path = '/', init }: AppOptions): Promise<Session> {
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   const context = await browser.newContext({ viewport: phoneViewport, timezoneId });
   const page = await context.newPage();
   const errors: string[] = [];

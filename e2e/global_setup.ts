@@ -2,13 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { findChromium } from './browser';
+import { chromiumPath } from './browser';
 import { startStaticServer } from './static_server';
 
 // Builds the web bundle once and serves it for every browser test. E2E_DIST_DIR picks another
 // output folder (so two runs don't overwrite each other); E2E_SKIP_BUILD reuses an existing build.
 export default async function globalSetup() {
-  findChromium();
+  chromiumPath();
   const dist = process.env.E2E_DIST_DIR ?? 'dist';
   if (!process.env.E2E_SKIP_BUILD || !existsSync(join(dist, 'index.html'))) {
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {

@@ -8,11 +8,13 @@ import * as log from '../../platform/log';
 import * as messaging from '../../platform/messaging';
 import {
   embeddedDeviceToken,
+  embeddedMessaging,
   refreshEmbeddedToken,
   setEmbeddedMessagingPermission,
 } from '../../platform/messaging/embedded';
 import { registeredTokens, resetDeviceRegistry } from '../../platform/messaging/embedded_registry';
-import { freshAuth, signInAs } from '../../test_utils/auth';
+import type { RemoteMessage } from '../../platform/messaging';
+import { freshAuth, signInAs, signOutForTests } from '../../test_utils/auth';
 import { freshDatabase } from '../../test_utils/database';
 import { documentsIn } from '../../test_utils/stored_data';
 import {
@@ -158,5 +160,78 @@ describe('fcmTokenUserStream', () => {
     refreshEmbeddedToken();
     await settle();
     expect(subscription?.closed).toBe(false);
+  });
+
+  it('takes the token from a user who signs out, so the next user on the device gets a new one', async () => {
+    const delivered: RemoteMessage[] = [];
+    const stopDelivery = embeddedMessaging.onMessage((m) => delivered.push(m));
+    follow();
+    await signInAs('anna');
+    await settle();
+    const annasToken = embeddedDeviceToken();
+    expect(registeredTokens('users/anna')).toEqual([annasToken]);
+
+    await signOutForTests();
+    await settle();
+    expect(registeredTokens('users/anna')).toEqual([]);
+    await signInAs('ben');
+    await settle();
+    expect(registeredTokens('users/ben')).toEqual([embeddedDeviceToken()]);
+    expect(embeddedDeviceToken()).not.toBe(annasToken);
+
+    triggerPushNotification({
+      initialPageName: 'AllMatches',
+      notificationText: 'Check the matches screen and accept or ignore their invitation.',
+      notificationTitle: 'Ben invited you to a drink 🍸',
+      parameterData: {},
+      userRefs: [doc('users/anna')],
+    });
+    await settle();
+    stopDelivery();
+    expect(delivered).toEqual([]);
+  });
+
+  it.each([
+    ['another user signs in', ['anna', 'ben']],
+    ['the same user signs in again after signing out', ['anna', null, 'anna']],
+  ])('registers a new token when %s', async (_case, sequence) => {
+    const calls: { userDocPath: string; fcmToken: string }[] = [];
+    setEmbeddedFunction('addFcmToken', async (data) => {
+      calls.push(data as { userDocPath: string; fcmToken: string });
+      return {};
+    });
+    follow();
+    for (const uid of sequence) {
+      await (uid === null ? signOutForTests() : signInAs(uid));
+      await settle();
+    }
+    const last = `users/${sequence[sequence.length - 1]}`;
+    expect(calls.map((c) => c.userDocPath)).toEqual([`users/anna`, last]);
+    expect(calls[1].fcmToken).not.toBe(calls[0].fcmToken);
+  });
+
+  it("asks for the next user's token only once the previous token is deleted", async () => {
+    const events: string[] = [];
+    let finishDeletion = () => {};
+    const deleteToken = messaging.deleteToken;
+    jest.spyOn(messaging, 'deleteToken').mockImplementation(async () => {
+      await new Promise<void>((resolve) => (finishDeletion = resolve));
+      await deleteToken();
+      events.push('deleted');
+    });
+    setEmbeddedFunction('addFcmToken', async (data) => {
+      events.push(`registered ${(data as { userDocPath: string }).userDocPath}`);
+      return {};
+    });
+    follow();
+    await signInAs('anna');
+    await settle();
+    await signOutForTests();
+    await signInAs('ben');
+    await settle();
+    expect(events).toEqual(['registered users/anna']);
+    finishDeletion();
+    await settle();
+    expect(events).toEqual(['registered users/anna', 'deleted', 'registered users/ben']);
   });
 });

@@ -5,6 +5,7 @@ import {
   distinctUntilChanged,
   EMPTY,
   filter,
+  from,
   map,
   Observable,
   of,
@@ -17,6 +18,7 @@ import { now } from '../../platform/clock';
 import { addDoc, collection, type DocumentReference } from '../../platform/database';
 import { debugLog } from '../../platform/log';
 import {
+  deleteToken,
   getToken,
   onTokenRefresh,
   registersTokens,
@@ -24,7 +26,6 @@ import {
 } from '../../platform/messaging';
 import { isiOS } from '../../qelvix/qelvix_util';
 import { makeCloudCall, type CloudCallResult } from '../cloud_functions/cloud_functions';
-import type { UsersRecord } from '../schema';
 import { serializeParameterData, type ParameterData } from './serialization_util';
 
 export const notificationRequestsCollection = 'qx_user_push_notifications';
@@ -98,14 +99,30 @@ function register({ userPath, fcmToken }: UserTokenInfo): Promise<CloudCallResul
   return call;
 }
 
+// This device's token may reach one user only: when the signed-in user signs out or another
+// user signs in, the token is deleted, so the previous user's registration reaches nobody, and
+// a new one is requested for the next user once the deletion has finished.
+function tokensOfSignedInUser(): Observable<UserTokenInfo> {
+  let previousPath: string | null = null;
+  let released: Promise<void> = Promise.resolve();
+  return authenticatedUserStream.pipe(
+    map((user) => user?.reference.path ?? null),
+    distinctUntilChanged(),
+    switchMap((path) => {
+      if (previousPath !== null) {
+        released = released
+          .then(deleteToken)
+          .catch((error: unknown) => debugLog('Unable to delete the messaging token: ', error));
+      }
+      previousPath = path;
+      if (path === null) return EMPTY;
+      return from(released).pipe(switchMap(() => getFcmTokenStream(path)));
+    }),
+  );
+}
+
 // Registers the signed-in user's device token whenever the user or the token changes; the
 // root listens for the app's whole life. Each event is an unfinished registration call.
-export const fcmTokenUserStream: Observable<Promise<CloudCallResult>> =
-  authenticatedUserStream.pipe(
-    filter((user): user is UsersRecord => user !== null),
-    map((user) => user.reference.path),
-    distinctUntilChanged(),
-    switchMap(getFcmTokenStream),
-    map(register),
-    share(),
-  );
+export const fcmTokenUserStream: Observable<Promise<CloudCallResult>> = defer(
+  tokensOfSignedInUser,
+).pipe(map(register), share());

@@ -3,7 +3,7 @@ import { randomToken } from '../random_token';
 import { collection, onSnapshot, type DocumentData } from '../database';
 import { demoSettings } from '../demo_settings';
 import { debugLog } from '../log';
-import { registeredTokens } from './embedded_registry';
+import { dropDeviceToken, registeredTokens } from './embedded_registry';
 import type { AuthorizationStatus, MessagingService, RemoteMessage, Unsubscribe } from './index';
 
 // Embedded messaging stands in for the outside delivery service as well: it watches the
@@ -16,7 +16,8 @@ type Listener<T> = (value: T) => void;
 const requests = 'qx_user_push_notifications';
 
 let permission: AuthorizationStatus = 'authorized';
-let token = `embedded-${randomToken()}`;
+const newToken = () => `embedded-${randomToken()}`;
+let token = newToken();
 // The web demo can start from a notification that names a page.
 let initialMessage: RemoteMessage | null = demoSettings.launchNotificationPage
   ? {
@@ -77,6 +78,10 @@ export const embeddedMessaging: MessagingService = {
   registersTokens: true,
   requestPermission: async () => permission,
   getToken: async () => token,
+  async deleteToken() {
+    dropDeviceToken(token);
+    token = newToken();
+  },
   onTokenRefresh: (listener) => listen(refreshListeners, listener),
   async getInitialMessage() {
     const message = initialMessage;
@@ -109,7 +114,7 @@ export function setEmbeddedMessagingPermission(status: AuthorizationStatus): voi
 
 // The device gets a new token, as the messaging service does now and then.
 export function refreshEmbeddedToken(): string {
-  token = `embedded-${randomToken()}`;
+  token = newToken();
   for (const listener of [...refreshListeners]) listener(token);
   return token;
 }

@@ -19,6 +19,8 @@ export interface MessagingService {
   // Asks for alerts, badge and sound; nothing provisional, critical, car-play or announcement.
   requestPermission(): Promise<AuthorizationStatus>;
   getToken(): Promise<string | null>;
+  // Invalidates the device's token; the next getToken gives a new one.
+  deleteToken(): Promise<void>;
   onTokenRefresh(listener: Listener<string>): Unsubscribe;
   // The notification that launched the app, if any.
   getInitialMessage(): Promise<RemoteMessage | null>;
@@ -61,6 +63,10 @@ export async function getToken(): Promise<string | null> {
 
 export async function getInitialMessage(): Promise<RemoteMessage | null> {
   return (await messaging()).getInitialMessage();
+}
+
+export async function deleteToken(): Promise<void> {
+  return (await messaging()).deleteToken();
 }
 
 export function onTokenRefresh(listener: Listener<string>): Unsubscribe {

@@ -1,8 +1,8 @@
 import type { PermissionResponse } from 'expo';
-import * as Linking from 'expo-linking';
 import * as Location from 'expo-location';
 import * as Notifications from 'expo-notifications';
 import type { PermissionKind, PermissionState, PermissionsService } from './index';
+import { openSettingsPage } from './settings_pages';
 
 function stateOfResponse(response: PermissionResponse): PermissionState {
   if (response.granted) return 'granted';
@@ -35,6 +35,5 @@ const requesters: Record<PermissionKind, () => Promise<PermissionState>> = {
 export const devicePermissions: PermissionsService = {
   status: (kind) => readers[kind](),
   request: (kind) => requesters[kind](),
-  // Location and notifications both live on the app's own settings page.
-  openSettings: () => Linking.openSettings(),
+  openSettings: openSettingsPage,
 };

@@ -1,0 +1,4 @@
+import type { AnalyticsService } from './index';
+
+// Devices: React Native Firebase; the web: the Firebase JS SDK.
+export function createFirebaseAnalytics(): Promise<AnalyticsService>;

@@ -1,0 +1,4 @@
+import type { MessagingService } from './index';
+
+// Devices: React Native Firebase; the web: the Firebase JS SDK.
+export function createFirebaseMessaging(): Promise<MessagingService>;
