@@ -27,7 +27,7 @@ export type PageParams = {
   ChatUserPreview: { otherUser?: UsersRecord | null } | undefined;
   LikesPage: undefined;
   Superdrink: undefined;
-  EmptyStateCity: { city?: string | null } | undefined;
+  EmptyStateCity: { locality?: string | null } | undefined;
   LocationPrompt: undefined;
   NotificationPrompt: undefined;
   Oops: undefined;

@@ -116,7 +116,7 @@ export function useHomePageBarsState(): HomePageBarsState {
       const city = cityOf(await placeNames(position));
       if (!mounted.current) return;
       setState((s) => ({ ...s, city, clubsClosed: clubsClosedAt(startHour) }));
-      if (!isCityServed(cities, city)) replaceStackIfBuilt('EmptyStateCity', { city });
+      if (!isCityServed(cities, city)) replaceStackIfBuilt('EmptyStateCity', { locality: city });
     },
     [setState, startHour, storeLocation],
   );
