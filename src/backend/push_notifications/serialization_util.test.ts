@@ -29,22 +29,25 @@ describe('serializeParameterData', () => {
       await setDoc(doc('users/u1'), { display_name: 'Ana' }).then(() => doc('users/u1')),
     );
     const when = new Date(2024, 4, 3, 21, 15, 30, 123);
-    const text = serializeParameterData({
-      z: 'text',
-      2: 7,
-      when,
-      range: new DateTimeRange(new Date(1000), new Date(2000)),
-      point: new LatLng(45, 26.5),
-      chatRef: doc('chats/c1'),
-      user,
-      gone: null,
-      flag: true,
-    });
+    const text = serializeParameterData(
+      new Map<string, unknown>([
+        ['z', 'text'],
+        ['2', 7],
+        ['when', when],
+        ['range', new DateTimeRange(new Date(1000), new Date(2000))],
+        ['point', new LatLng(45, 26.5)],
+        ['chatRef', doc('chats/c1')],
+        ['user', user],
+        ['gone', null],
+        ['flag', true],
+      ]),
+    );
     expect(text).toBe(
-      '{"2":7,"z":"text","when":' +
+      '{"z":"text","2":7,"when":' +
         when.getTime() +
         ',"range":"1000|2000","point":"45.0,26.5","chatRef":"chats/c1","user":"users/u1","flag":true}',
     );
+    expect(serializeParameterData(new Map())).toBe('{}');
     expect(serializeParameterData({})).toBe('{}');
   });
 

@@ -22,6 +22,10 @@ export class DateTimeRange {
 
 export type ParameterData = Readonly<Record<string, unknown>>;
 
+// Page parameters to write: a Map keeps the order it was given in; a plain object iterates
+// integer-like names ("2") first, as JavaScript orders its keys.
+export type PageParameters = ReadonlyMap<string, unknown> | ParameterData;
+
 // A decimal floating-point number, nothing else (no blanks, hex, or empty text).
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const wholeNumber = /^[+-]?\d+$/;
@@ -113,11 +117,12 @@ export function serializeParameter(value: unknown): unknown {
   return value;
 }
 
-// A JSON object as text, entries in the map's order (JSON.stringify would move integer-like
-// names first); entries whose form is null are left out.
-export function serializeParameterData(parameters: ParameterData): string {
+// A JSON object as text, entries in the given order (JSON.stringify of an object would move
+// integer-like names first); entries whose form is null are left out.
+export function serializeParameterData(parameters: PageParameters): string {
   const entries: string[] = [];
-  for (const [name, value] of Object.entries(parameters)) {
+  const given = parameters instanceof Map ? parameters.entries() : Object.entries(parameters);
+  for (const [name, value] of given) {
     const json = JSON.stringify(serializeParameter(value) ?? null);
     if (json !== undefined && json !== 'null') entries.push(`${JSON.stringify(name)}:${json}`);
   }
