@@ -3,17 +3,22 @@ import { useEffect, useState } from 'react';
 import type { StyleProp } from 'react-native';
 
 import { CustomCacheManager } from '../backend/cache/custom_cache_manager';
-import type { ImageCacheManager } from '../backend/cache/image_cache_manager';
 import { demoImageSource } from '../demo/demo_images';
 import { debugLog } from '../platform/log';
+import { type ImageSource, resolveImageSource } from '../platform/storage';
 
 type Source = ImageProps['source'];
+
+// What an address loads as: the app's image cache, or the address itself.
+export interface ImageSourceResolver {
+  getImageSource(url: string): Promise<ImageSource | null>;
+}
 
 export interface CachedNetworkImageProps {
   imageUrl: string;
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
-  cacheManager?: ImageCacheManager;
+  cacheManager?: ImageSourceResolver;
   // The image failed to load.
   onError?: () => void;
   testID?: string;
@@ -21,7 +26,7 @@ export interface CachedNetworkImageProps {
 
 // Bundled demo images at once; every other address through the cache, which also turns stored
 // objects of the embedded storage into local data. Null until resolved and for "".
-function useImageSource(imageUrl: string, cacheManager: ImageCacheManager): Source {
+function useImageSource(imageUrl: string, cacheManager: ImageSourceResolver): Source {
   const bundled = demoImageSource(imageUrl);
   const [resolved, setResolved] = useState<{ url: string; source: Source }>({
     url: '',
@@ -68,4 +73,12 @@ export function CachedNetworkImage({
       onError={onError}
     />
   );
+}
+
+// Straight from the address, past the app's image cache; objects of the embedded storage still
+// become local data.
+const uncached: ImageSourceResolver = { getImageSource: resolveImageSource };
+
+export function NetworkImage(props: Omit<CachedNetworkImageProps, 'cacheManager'>) {
+  return <CachedNetworkImage {...props} cacheManager={uncached} />;
 }

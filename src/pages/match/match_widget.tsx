@@ -10,7 +10,7 @@ import { closeCurrentRoute, pushPage } from '../../navigation/navigation';
 import { hasPage } from '../../navigation/open_built_page';
 import type { PageProps } from '../../navigation/page_params';
 import { debugLog } from '../../platform/log';
-import { CachedNetworkImage } from '../../qelvix/cached_network_image';
+import { NetworkImage } from '../../qelvix/cached_network_image';
 import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
 import { QxButtonWidget } from '../../qelvix/qelvix_widgets';
@@ -35,9 +35,7 @@ function CircularPhoto({ address, testID }: { address: string; testID: string })
   return (
     <View style={styles.photoFrame}>
       <View style={styles.photoBorder}>
-        {address !== '' && (
-          <CachedNetworkImage testID={testID} imageUrl={address} style={styles.photo} />
-        )}
+        {address !== '' && <NetworkImage testID={testID} imageUrl={address} style={styles.photo} />}
       </View>
     </View>
   );
