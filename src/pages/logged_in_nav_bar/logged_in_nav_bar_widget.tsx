@@ -13,6 +13,7 @@ import {
 } from '../../auth/auth_util';
 import type { UsersRecord } from '../../backend/schema';
 import { navigationReady, replaceStackWithRoute } from '../../navigation/open_built_page';
+import { reportStartRouted } from '../../navigation/start_gate';
 import { getAppInfo } from '../../platform/app_info';
 import { debugLog } from '../../platform/log';
 import { getRemoteConfigString } from '../../qelvix/firebase_remote_config_util';
@@ -40,6 +41,7 @@ export async function routeSignedInUser(): Promise<void> {
   debugLog(`v2 este ${requiredVersion} si versiunea curenta este ${installedVersion}`);
   if (isBelowRequiredVersion(installedVersion, requiredVersion)) {
     replaceStackWithRoute({ name: 'UpdateAppPage' });
+    reportStartRouted('updateRequired');
     return;
   }
   const user = await signedInUserDocument();
@@ -53,6 +55,7 @@ export async function routeSignedInUser(): Promise<void> {
       onPage: QxAppState().onPage,
     }),
   );
+  reportStartRouted('routed');
 }
 
 // The signed-in shell: the logo while the version gate and the start routing run.

@@ -81,3 +81,11 @@ test('both photos load straight from their addresses, not through the image cach
   expect(cached).not.toHaveBeenCalled();
   cached.mockRestore();
 });
+
+test('opened without the matched person it says so and logs no match', async () => {
+  renderPages({ Match: MatchWidget }, 'Match', {});
+  expect(await screen.findByText('This match is not available.')).toBeTruthy();
+  expect(screen.queryByTestId('open-matches')).toBeNull();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(matchEvents()).toEqual([]);
+});

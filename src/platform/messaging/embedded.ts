@@ -17,11 +17,15 @@ const requests = 'qx_user_push_notifications';
 
 let permission: AuthorizationStatus = 'authorized';
 let token = `embedded-${randomToken()}`;
-// The web demo can start from a notification that names a page.
+// The web demo can start from a notification that names a page, written for the users it names.
 let initialMessage: RemoteMessage | null = demoSettings.launchNotificationPage
   ? {
       notification: { title: '', body: '' },
-      data: { initialPageName: demoSettings.launchNotificationPage, parameterData: '{}' },
+      data: {
+        initialPageName: demoSettings.launchNotificationPage,
+        parameterData: '{}',
+        userRefs: demoSettings.launchNotificationUserRefs ?? '',
+      },
     }
   : null;
 const refreshListeners = new Set<Listener<string>>();
@@ -42,9 +46,11 @@ function deliver(id: string, request: DocumentData): void {
       title: text(request.notification_title),
       body: text(request.notification_text),
     },
+    // the receivers travel with the message, so that the app opens it only for them
     data: {
       initialPageName: text(request.initial_page_name),
       parameterData: text(request.parameter_data),
+      userRefs: text(request.user_refs),
     },
   };
   for (const listener of [...foregroundListeners]) listener(message);
