@@ -45,17 +45,17 @@ export async function routeSignedInUser(): Promise<void> {
     return;
   }
   const user = await signedInUserDocument();
-  replaceStackWithRoute(
-    loggedInStartRoute({
-      installedVersion,
-      requiredVersion,
-      photo: currentUserPhoto(),
-      displayName: currentUserDisplayName(),
-      user,
-      onPage: QxAppState().onPage,
-    }),
-  );
-  reportStartRouted('routed');
+  const route = loggedInStartRoute({
+    installedVersion,
+    requiredVersion,
+    photo: currentUserPhoto(),
+    displayName: currentUserDisplayName(),
+    user,
+    onPage: QxAppState().onPage,
+  });
+  replaceStackWithRoute(route);
+  // the bar list reports itself once it has handed off (into a bar, the tutorial)
+  if (route.name !== 'HomePageBars') reportStartRouted('routed');
 }
 
 // The signed-in shell: the logo while the version gate and the start routing run.
