@@ -118,7 +118,7 @@ async function mayOpen(name: string, message: RemoteMessage): Promise<boolean> {
     return false;
   }
   if (!mayOpenPage(name, message.data)) {
-    debugLog(`Notification page "${name}" not opened for the signed-in state`);
+    debugLog(`Notification page "${name}" not opened: it is not for whoever is signed in`);
     return false;
   }
   return true;
