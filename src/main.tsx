@@ -11,7 +11,7 @@ import { PushNotificationsHandler } from './backend/push_notifications/push_noti
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { seedDemoData } from './demo/seed_demo_data';
 import { AppNavigator, type PageTable } from './navigation/app_navigator';
-import type { PageName } from './navigation/page_params';
+import type { PageProps } from './navigation/page_params';
 import { OnboardingNavBarWidget } from './pages/onboarding_nav_bar/onboarding_nav_bar_widget';
 import { LoggedInNavBarWidget } from './pages/logged_in_nav_bar/logged_in_nav_bar_widget';
 import { OnboardingPageWidget } from './pages/onboarding_page/onboarding_page_widget';
@@ -65,22 +65,24 @@ export function NavBarPage({ initialPage }: { initialPage?: string }) {
   );
 }
 
-// The signed-in shell opens the pages that notifications name.
-function HandledNavBarPage(props: { initialPage?: string }) {
-  return (
-    <PushNotificationsHandler>
-      <NavBarPage {...props} />
-    </PushNotificationsHandler>
-  );
-}
-
 function OnboardingNavBarHolder() {
   return <NavBarPage initialPage="OnboardingNavBar" />;
 }
 
+// The shell that the root shows first, the one page inside the notification handler; a shell
+// opened later (log-out) is a plain NavBarPage.
+function RootShell({ signedIn }: PageProps<'RootShell'>) {
+  return (
+    <PushNotificationsHandler>
+      <NavBarPage initialPage={signedIn ? undefined : 'OnboardingNavBar'} />
+    </PushNotificationsHandler>
+  );
+}
+
 export const appPages: PageTable = {
   ...pageTable,
-  NavBarPage: HandledNavBarPage,
+  RootShell,
+  NavBarPage,
   OnboardingNavBar: OnboardingNavBarHolder,
   OnboardingPage: OnboardingPageWidget,
 };
@@ -103,21 +105,14 @@ export function main(): Promise<void> {
   return started;
 }
 
-type Shell = 'signedIn' | 'signedOut';
-
 const localizationsDelegates = [QxLocalizationsDelegate];
-
-const shellPages: Record<Shell, PageName> = {
-  signedIn: 'NavBarPage',
-  signedOut: 'OnboardingNavBar',
-};
 
 // The splash for at least one second and until the first sign-in event; then the shell that the
 // sign-in state at that moment calls for, kept for the rest of the process.
 export function MyApp() {
   const [initialUser, setInitialUser] = useState<ZelvoraFirebaseUser | null>(null);
   const [displaySplashImage, setDisplaySplashImage] = useState(true);
-  const [shell, setShell] = useState<Shell | null>(null);
+  const [signedIn, setSignedIn] = useState<boolean | null>(null);
   const fonts = useQelvixFonts();
 
   useEffect(() => {
@@ -139,8 +134,8 @@ export function MyApp() {
   }, []);
 
   const fontsSettled = fonts.loaded || fonts.error !== null;
-  if (shell === null && initialUser !== null && !displaySplashImage && fontsSettled) {
-    setShell(currentUser()?.loggedIn ? 'signedIn' : 'signedOut');
+  if (signedIn === null && initialUser !== null && !displaySplashImage && fontsSettled) {
+    setSignedIn(currentUser()?.loggedIn ?? false);
   }
 
   return (
@@ -148,8 +143,12 @@ export function MyApp() {
       <StatusBar style="light" />
       <Localizations locale={appLocale} delegates={localizationsDelegates}>
         <OverlayHost>
-          {shell ? (
-            <AppNavigator pages={appPages} initialRouteName={shellPages[shell]} />
+          {signedIn !== null ? (
+            <AppNavigator
+              pages={appPages}
+              initialRouteName="RootShell"
+              initialParams={{ signedIn }}
+            />
           ) : (
             <Splash />
           )}

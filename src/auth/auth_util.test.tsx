@@ -222,7 +222,9 @@ describe('deleteUser', () => {
     expect(currentUserReference()).toBeNull();
     const signIn = await signInWithEmail('anna@example.com', 'secret-1');
     expect(signIn).toBeNull();
-    expect(snackTexts().at(-1)).toMatch(/^Error: There is no user record/);
+    expect(snackTexts().at(-1)).toBe(
+      'Error: The supplied auth credential is incorrect, malformed or has expired.',
+    );
   });
 });
 

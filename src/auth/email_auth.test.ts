@@ -19,7 +19,7 @@ test('the address is trimmed, the password kept exactly as typed', async () => {
 
   expect(await signInWithEmail(' anna@example.com ', 'pass word')).toBeNull();
   expect(snackTexts()).toEqual([
-    'Error: The password is invalid or the user does not have a password.',
+    'Error: The supplied auth credential is incorrect, malformed or has expired.',
   ]);
   const signedIn = await signInWithEmail(' anna@example.com ', ' pass word ');
   expect(signedIn?.uid).toBe(created?.uid);

@@ -6,8 +6,8 @@ import { currentRouteNames, renderPages } from '../test_utils/app_frame';
 import { closeCurrentRoute, pushPage, pushPageAndWait, replaceStack } from './navigation';
 
 const page = (label: string) =>
-  function Page({ city }: { city?: string | null }) {
-    return <Text>{city ? `${label} ${city}` : label}</Text>;
+  function Page({ locality }: { locality?: string | null }) {
+    return <Text>{locality ? `${label} ${locality}` : label}</Text>;
   };
 
 const pages = {
@@ -22,7 +22,7 @@ describe('navigation', () => {
     await act(async () => pushPage('Oops'));
     expect(currentRouteNames()).toEqual(['HomePageBars', 'Oops']);
 
-    await act(async () => replaceStack('EmptyStateCity', { city: 'Berlin' }));
+    await act(async () => replaceStack('EmptyStateCity', { locality: 'Berlin' }));
     expect(currentRouteNames()).toEqual(['EmptyStateCity']);
     expect(screen.getByText('Empty Berlin')).toBeTruthy();
   });

@@ -3,6 +3,8 @@ import type { DocumentReference } from '../platform/database';
 
 // Every page of the one stack, by name, with its parameters.
 export type PageParams = {
+  // The root's first page: the shell of the sign-in state at start, inside the notification handler.
+  RootShell: { signedIn: boolean };
   // The holder page of the two shells; with "OnboardingNavBar" it shows the signed-out shell.
   NavBarPage: { initialPage?: string } | undefined;
   OnboardingNavBar: undefined;
@@ -27,7 +29,7 @@ export type PageParams = {
   ChatUserPreview: { otherUser?: UsersRecord | null } | undefined;
   LikesPage: undefined;
   Superdrink: undefined;
-  EmptyStateCity: { city?: string | null } | undefined;
+  EmptyStateCity: { locality?: string | null } | undefined;
   LocationPrompt: undefined;
   NotificationPrompt: undefined;
   Oops: undefined;

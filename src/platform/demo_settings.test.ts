@@ -4,7 +4,7 @@ describe('demo settings from the page address', () => {
   it('reads every choice', () => {
     expect(
       parseDemoSettings(
-        '?demoLat=46.77&demoLng=23.62&demoVersion=1.1.8&demoLocation=denied&demoNotifications=permanentlyDenied&demoLocationService=off&demoLaunchNotification=AllMatches',
+        '?demoLat=46.77&demoLng=23.62&demoVersion=1.1.8&demoLocation=denied&demoNotifications=permanentlyDenied&demoLocationService=off&demoLaunchNotification=AllMatches&demoLaunchNotificationTo=users/u1',
       ),
     ).toEqual({
       latitude: 46.77,
@@ -14,6 +14,7 @@ describe('demo settings from the page address', () => {
       notificationsPermission: 'permanentlyDenied',
       locationServiceEnabled: false,
       launchNotificationPage: 'AllMatches',
+      launchNotificationUserRefs: 'users/u1',
     });
   });
 

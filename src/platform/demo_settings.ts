@@ -3,6 +3,7 @@ import type { PermissionState } from './permissions';
 // Demo choices for the embedded device services, read once from the page address on the web:
 // ?demoLat=..&demoLng=..&demoVersion=..&demoLocation=denied&demoNotifications=denied&demoLocationService=off
 // &demoLaunchNotification=AllMatches (the app starts from a notification naming that page)
+// &demoLaunchNotificationTo=users/demo-google-sofia (the users that notification was written for)
 export interface DemoSettings {
   latitude?: number;
   longitude?: number;
@@ -11,6 +12,7 @@ export interface DemoSettings {
   notificationsPermission?: PermissionState;
   locationServiceEnabled?: boolean;
   launchNotificationPage?: string;
+  launchNotificationUserRefs?: string;
 }
 
 const permissionStates: readonly PermissionState[] = [
@@ -42,6 +44,7 @@ export function parseDemoSettings(search: string): DemoSettings {
     notificationsPermission: asPermission(params.get('demoNotifications')),
     locationServiceEnabled: service === null ? undefined : service !== 'off',
     launchNotificationPage: params.get('demoLaunchNotification') || undefined,
+    launchNotificationUserRefs: params.get('demoLaunchNotificationTo') || undefined,
   };
 }
 

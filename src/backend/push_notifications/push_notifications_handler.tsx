@@ -3,6 +3,7 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { pushPageAndWait } from '../../navigation/navigation';
 import { hasPage, navigationReady, type PageRoute } from '../../navigation/open_built_page';
 import type { PageName, PageParams } from '../../navigation/page_params';
+import { startRouted } from '../../navigation/start_gate';
 import { debugLog } from '../../platform/log';
 import {
   getInitialMessage,
@@ -13,13 +14,23 @@ import {
 } from '../../platform/messaging';
 import { showNotificationBanner } from '../../qelvix/notification_banner';
 import { Splash } from '../../splash';
+import { ChatsRecord } from '../schema/chats_record';
 import { UsersRecord } from '../schema/users_record';
+import { isForSignedInUser, mayOpenPage } from './notification_access';
 import { NotificationBannerCard } from './notification_banner_card';
-import { getDocumentParameter, getParameter, type ParameterData } from './serialization_util';
+import { chatOfSignedInUser, chatPartner, matchedPersonWithPhoto } from './notification_parameters';
+import {
+  getDocumentParameter,
+  getParameter,
+  getReferenceParameter,
+  type ParameterData,
+} from './serialization_util';
 
 type PageBuilder = (parameters: ParameterData) => Promise<PageRoute>;
 
-// The pages that an opened notification can name, each built from the notification's parameters.
+// The pages that an opened notification can name, each built from the notification's parameters,
+// which are checked against what the signed-in user may see; what fails a check reaches the page
+// as null, and the page shows that it is not available.
 export const pageBuilderMap: Readonly<Record<string, PageBuilder>> = {
   OnboardingNavBar: async () => ({ name: 'OnboardingNavBar' }),
   Login: async () => ({ name: 'Login' }),
@@ -29,6 +40,7 @@ export const pageBuilderMap: Readonly<Record<string, PageBuilder>> = {
   NameInput: async () => ({ name: 'NameInput', params: { displayName: '' } }),
   DOBInput: async () => ({ name: 'DOBInput' }),
   GenderInput: async () => ({ name: 'GenderInput' }),
+  // the page takes the user's own gender from the user's document, whatever this one says
   ShowMeInput: async (data) => ({
     name: 'ShowMeInput',
     params: { gender: getParameter(data, 'gender', 'text') },
@@ -40,25 +52,26 @@ export const pageBuilderMap: Readonly<Record<string, PageBuilder>> = {
   Preview: async () => ({ name: 'Preview' }),
   HomePageBars: async () => ({ name: 'HomePageBars' }),
   HomePageInBar: async () => ({ name: 'HomePageInBar' }),
-  Match: async (data) => ({
-    name: 'Match',
-    params: {
-      user2Photo: getParameter(data, 'user2Photo', 'text'),
-      user2Name: getParameter(data, 'user2Name', 'text'),
-    },
-  }),
+  // the person is found by the photo among the user's matches; name and photo come from them
+  Match: async (data) => {
+    const person = await matchedPersonWithPhoto(getParameter(data, 'user2Photo', 'text'));
+    return {
+      name: 'Match',
+      params: person
+        ? { user2Photo: person.photoUrl ?? '', user2Name: person.displayName ?? '' }
+        : {},
+    };
+  },
   AllMatches: async () => ({ name: 'AllMatches' }),
   Chat: async (data) => {
     const chatUser = await getDocumentParameter(data, 'chatUser', UsersRecord);
-    return {
-      name: 'Chat',
-      params: { chatUser, chatRef: getParameter(data, 'chatRef', 'documentReference') },
-    };
+    const chatRef = getReferenceParameter(data, 'chatRef', ChatsRecord.collection);
+    return { name: 'Chat', params: { chatUser, chatRef: await chatOfSignedInUser(chatRef) } };
   },
-  ChatUserPreview: async (data) => ({
-    name: 'ChatUserPreview',
-    params: { otherUser: await getDocumentParameter(data, 'otherUser', UsersRecord) },
-  }),
+  ChatUserPreview: async (data) => {
+    const otherUser = await getDocumentParameter(data, 'otherUser', UsersRecord);
+    return { name: 'ChatUserPreview', params: { otherUser: await chatPartner(otherUser) } };
+  },
 };
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -97,15 +110,24 @@ function pushRouteAndWait({ name, params }: PageRoute): Promise<void> {
   return pushPageAndWait(name, params as PageParams[PageName], { animated: true });
 }
 
-// Opens the page that the message names, with the standard transition, and finishes once that
-// page has been closed; a name without a page opens nothing.
-async function handlePushNotification(message: RemoteMessage): Promise<void> {
+// Whether the message may open its page now: never over the update page, and only what
+// mayOpenPage allows for whoever is signed in.
+async function mayOpen(name: string, message: RemoteMessage): Promise<boolean> {
+  if ((await startRouted()) === 'updateRequired') {
+    debugLog(`Notification page "${name}" not opened: the app needs an update`);
+    return false;
+  }
+  if (!mayOpenPage(name, message.data)) {
+    debugLog(`Notification page "${name}" not opened: it is not for whoever is signed in`);
+    return false;
+  }
+  return true;
+}
+
+// Builds the page and pushes it with the standard transition; finishes once it has been closed.
+async function openPage(name: string, parameters: ParameterData): Promise<void> {
   setRunning(1);
   try {
-    const name: unknown = message.data.initialPageName;
-    if (typeof name !== 'string') throw new Error('the message names no "initialPageName"');
-    const parameters = getInitialParameterData(message.data);
-    if (!Object.hasOwn(pageBuilderMap, name)) return;
     const route = await pageBuilderMap[name](parameters);
     await navigationReady();
     if (!hasPage(route.name)) {
@@ -113,14 +135,28 @@ async function handlePushNotification(message: RemoteMessage): Promise<void> {
       return;
     }
     await pushRouteAndWait(route);
-  } catch (error) {
-    debugLog(`Error: ${String(error)}`);
   } finally {
     setRunning(-1);
   }
 }
 
-function showForegroundMessage({ notification }: RemoteMessage): void {
+// Opens the page that the message names and finishes once that page has been closed; a name
+// without a page opens nothing. It waits for the start routing, so that the version gate and
+// the user's start page come first.
+async function handlePushNotification(message: RemoteMessage): Promise<void> {
+  try {
+    const name: unknown = message.data.initialPageName;
+    if (typeof name !== 'string') throw new Error('the message names no "initialPageName"');
+    if (!Object.hasOwn(pageBuilderMap, name) || !(await mayOpen(name, message))) return;
+    await openPage(name, getInitialParameterData(message.data));
+  } catch (error) {
+    debugLog(`Error: ${String(error)}`);
+  }
+}
+
+// Only a message written for the signed-in user shows.
+function showForegroundMessage({ notification, data }: RemoteMessage): void {
+  if (!isForSignedInUser(data)) return;
   const title = notification?.title ?? '';
   const body = notification?.body ?? '';
   debugLog(title);
@@ -133,17 +169,23 @@ function showForegroundMessage({ notification }: RemoteMessage): void {
 
 let subscriptions: Unsubscribe[] | null = null;
 
+async function launchingMessage(): Promise<RemoteMessage | null> {
+  try {
+    return await getInitialMessage();
+  } catch (error) {
+    debugLog(`Error: ${String(error)}`);
+    return null;
+  } finally {
+    // the shell shows and routes; the launching page follows once it has
+    setRunning(-1);
+  }
+}
+
 // The launching notification first; only once its page has been closed do the opened and the
 // foreground messages follow, for the rest of the process.
 async function handleOpenedPushNotification(): Promise<void> {
-  try {
-    const initial = await getInitialMessage();
-    if (initial) await handlePushNotification(initial);
-  } catch (error) {
-    debugLog(`Error: ${String(error)}`);
-  } finally {
-    setRunning(-1);
-  }
+  const initial = await launchingMessage();
+  if (initial) await handlePushNotification(initial);
   subscriptions?.push(
     onMessageOpenedApp((message) => void handlePushNotification(message)),
     onMessage(showForegroundMessage),
@@ -164,8 +206,9 @@ export function resetPushNotificationsHandlerForTests(): void {
   running = 0;
 }
 
-// Around the signed-in shell: opens the pages that notifications name and shows the ones that
-// arrive in the foreground. The splash stands in for `children` while a notification is handled.
+// Around the root's shell: opens the pages that notifications name and shows the ones that
+// arrive in the foreground. The splash stands in for `children` until the launching
+// notification is known, and while a notification's page is open over them.
 export function PushNotificationsHandler({ children }: { children: ReactNode }) {
   const loading = useSyncExternalStore(subscribeRunning, () => !subscriptions || running > 0);
   useEffect(startHandling, []);

@@ -26,7 +26,7 @@ import {
 } from '../../platform/messaging';
 import { isiOS } from '../../qelvix/qelvix_util';
 import { makeCloudCall, type CloudCallResult } from '../cloud_functions/cloud_functions';
-import { serializeParameterData, type ParameterData } from './serialization_util';
+import { serializeParameterData, type PageParameters } from './serialization_util';
 
 export const notificationRequestsCollection = 'qx_user_push_notifications';
 
@@ -34,7 +34,7 @@ export interface PushNotification {
   initialPageName: string;
   notificationText: string;
   notificationTitle: string;
-  parameterData: ParameterData;
+  parameterData: PageParameters;
   userRefs: readonly DocumentReference[];
 }
 

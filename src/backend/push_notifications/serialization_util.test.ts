@@ -3,11 +3,14 @@ import * as log from '../../platform/log';
 import { LatLng } from '../../qelvix/lat_lng';
 import { QxPlace } from '../../qelvix/place';
 import { freshDatabase } from '../../test_utils/database';
+import { BarsRecord } from '../schema/bars_record';
+import { ChatsRecord } from '../schema/chats_record';
 import { UsersRecord } from '../schema/users_record';
 import {
   DateTimeRange,
   getDocumentParameter,
   getParameter,
+  getReferenceParameter,
   latLngFromString,
   placeFromString,
   serializeParameterData,
@@ -29,22 +32,25 @@ describe('serializeParameterData', () => {
       await setDoc(doc('users/u1'), { display_name: 'Ana' }).then(() => doc('users/u1')),
     );
     const when = new Date(2024, 4, 3, 21, 15, 30, 123);
-    const text = serializeParameterData({
-      z: 'text',
-      2: 7,
-      when,
-      range: new DateTimeRange(new Date(1000), new Date(2000)),
-      point: new LatLng(45, 26.5),
-      chatRef: doc('chats/c1'),
-      user,
-      gone: null,
-      flag: true,
-    });
+    const text = serializeParameterData(
+      new Map<string, unknown>([
+        ['z', 'text'],
+        ['2', 7],
+        ['when', when],
+        ['range', new DateTimeRange(new Date(1000), new Date(2000))],
+        ['point', new LatLng(45, 26.5)],
+        ['chatRef', doc('chats/c1')],
+        ['user', user],
+        ['gone', null],
+        ['flag', true],
+      ]),
+    );
     expect(text).toBe(
-      '{"2":7,"z":"text","when":' +
+      '{"z":"text","2":7,"when":' +
         when.getTime() +
         ',"range":"1000|2000","point":"45.0,26.5","chatRef":"chats/c1","user":"users/u1","flag":true}',
     );
+    expect(serializeParameterData(new Map())).toBe('{}');
     expect(serializeParameterData({})).toBe('{}');
   });
 
@@ -67,7 +73,7 @@ describe('serializeParameterData', () => {
     );
     expect(getParameter(data, 'place', 'place')?.equals(place)).toBe(true);
     expect(getParameter(data, 'point', 'latLng')?.equals(new LatLng(45, 26))).toBe(true);
-    expect(getParameter(data, 'ref', 'documentReference')?.path).toBe('bars/b1');
+    expect(getReferenceParameter(data, 'ref', BarsRecord.collection)?.path).toBe('bars/b1');
     expect(getParameter(data, 'ref', 'text')).toBe('bars/b1');
     expect(getParameter(data, 'price', 'double')).toBe(2.5);
     expect(getParameter(data, 'missing', 'text')).toBeNull();
@@ -97,17 +103,22 @@ describe('parsing', () => {
     ['count', 'int', 2.5],
     ['point', 'latLng', 'north,26'],
     ['place', 'place', '{not json'],
-    ['ref', 'documentReference', 'users'],
-    ['ref', 'documentReference', 'users/u1/likes/x'],
-    ['ref', 'documentReference', 'secrets/s1'],
-    ['ref', 'documentReference', 'users/'],
-    ['ref', 'documentReference', 'users/..'],
-    ['ref', 'documentReference', 42],
   ] as const)('"%s" read as %s from %p is null, and logged', (name, type, value) => {
     expect(getParameter({ [name]: value }, name, type)).toBeNull();
     expect(logged).toHaveLength(1);
     expect(logged[0]).toMatch(new RegExp(`^Error parsing parameter "${name}": `));
   });
+
+  it.each(['chats', 'chats/c1/messages/m1', 'users/c1', 'bars/c1', 'chats/', 'chats/..', 42])(
+    'a chat reference read from %p is null, and logged',
+    (value) => {
+      expect(
+        getReferenceParameter({ chatRef: value }, 'chatRef', ChatsRecord.collection),
+      ).toBeNull();
+      expect(logged).toHaveLength(1);
+      expect(logged[0]).toMatch(/^Error parsing parameter "chatRef": /);
+    },
+  );
 
   it('gives null without a log line for a range text without "|"', () => {
     expect(getParameter({ range: '1000' }, 'range', 'dateTimeRange')).toBeNull();

@@ -22,11 +22,13 @@ export class DateTimeRange {
 
 export type ParameterData = Readonly<Record<string, unknown>>;
 
+// Page parameters to write: a Map keeps the order it was given in; a plain object iterates
+// integer-like names ("2") first, as JavaScript orders its keys.
+export type PageParameters = ReadonlyMap<string, unknown> | ParameterData;
+
 // A decimal floating-point number, nothing else (no blanks, hex, or empty text).
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const wholeNumber = /^[+-]?\d+$/;
-// The collections that page parameters may name documents of.
-const parameterCollections = ['users', 'chats', 'bars'];
 const maxDateMs = 8.64e15;
 
 function dateFromMs(ms: number): Date {
@@ -113,26 +115,27 @@ export function serializeParameter(value: unknown): unknown {
   return value;
 }
 
-// A JSON object as text, entries in the map's order (JSON.stringify would move integer-like
-// names first); entries whose form is null are left out.
-export function serializeParameterData(parameters: ParameterData): string {
+// A JSON object as text, entries in the given order (JSON.stringify of an object would move
+// integer-like names first); entries whose form is null are left out.
+export function serializeParameterData(parameters: PageParameters): string {
   const entries: string[] = [];
-  for (const [name, value] of Object.entries(parameters)) {
+  const given = parameters instanceof Map ? parameters.entries() : Object.entries(parameters);
+  for (const [name, value] of given) {
     const json = JSON.stringify(serializeParameter(value) ?? null);
     if (json !== undefined && json !== 'null') entries.push(`${JSON.stringify(name)}:${json}`);
   }
   return `{${entries.join(',')}}`;
 }
 
-// A document of a known collection, named by its path "<collection>/<id>".
-function parameterReference(value: unknown, collections: readonly string[]): DocumentReference {
+// A document of the collection, named by its path "<collection>/<id>".
+function parameterReference(value: unknown, collection: CollectionReference): DocumentReference {
   if (typeof value !== 'string') throw new TypeError(`${JSON.stringify(value)} is not a path`);
   const segments = value.split('/');
   const [collectionId, id] = segments;
   const validId =
     id !== undefined && id !== '' && id !== '.' && id !== '..' && !/^__.*__$/.test(id);
-  if (segments.length !== 2 || !collections.includes(collectionId) || !validId) {
-    throw new TypeError(`"${value}" is not a document of ${collections.join(', ')}`);
+  if (segments.length !== 2 || collectionId !== collection.path || !validId) {
+    throw new TypeError(`"${value}" is not a document of ${collection.path}`);
   }
   return doc(value);
 }
@@ -146,7 +149,6 @@ export interface ParameterTypes {
   dateTimeRange: DateTimeRange;
   latLng: LatLng;
   place: QxPlace;
-  documentReference: DocumentReference;
 }
 
 export type ParameterType = keyof ParameterTypes;
@@ -176,11 +178,20 @@ const readers: { [T in ParameterType]: (value: unknown) => ParameterTypes[T] | n
   dateTimeRange: (value) => dateTimeRangeFromString(text(value)),
   latLng: (value) => latLngFromString(text(value)),
   place: (value) => placeFromString(text(value)),
-  documentReference: (value) => parameterReference(value, parameterCollections),
 };
 
-function reportParsing(name: string, error: unknown): void {
-  debugLog(`Error parsing parameter "${name}": ${String(error)}`);
+function readParameter<T>(
+  data: ParameterData,
+  name: string,
+  read: (value: unknown) => T | null,
+): T | null {
+  try {
+    if (!Object.hasOwn(data, name)) return null;
+    return read(data[name]);
+  } catch (error) {
+    debugLog(`Error parsing parameter "${name}": ${String(error)}`);
+    return null;
+  }
 }
 
 // The parameter in the wanted type; null when it is absent or does not parse (logged).
@@ -189,13 +200,17 @@ export function getParameter<T extends ParameterType>(
   name: string,
   type: T,
 ): ParameterTypes[T] | null {
-  try {
-    if (!Object.hasOwn(data, name)) return null;
-    return readers[type](data[name]);
-  } catch (error) {
-    reportParsing(name, error);
-    return null;
-  }
+  return readParameter(data, name, readers[type]);
+}
+
+// The reference that the parameter names, when it is a document of `collection`; null when it is
+// absent or names anything else (logged).
+export function getReferenceParameter(
+  data: ParameterData,
+  name: string,
+  collection: CollectionReference,
+): DocumentReference | null {
+  return readParameter(data, name, (value) => parameterReference(value, collection));
 }
 
 // The record of the document that the parameter names, read once; null when the parameter is
@@ -208,14 +223,6 @@ export async function getDocumentParameter<R extends QxRecord>(
     getDocumentOnce(ref: DocumentReference): Promise<R>;
   },
 ): Promise<R | null> {
-  if (!Object.hasOwn(data, name)) return null;
-  let ref: DocumentReference;
-  try {
-    const known = parameterCollections.filter((c) => c === recordType.collection.path);
-    ref = parameterReference(data[name], known);
-  } catch (error) {
-    reportParsing(name, error);
-    return null;
-  }
-  return recordType.getDocumentOnce(ref);
+  const ref = getReferenceParameter(data, name, recordType.collection);
+  return ref ? recordType.getDocumentOnce(ref) : null;
 }

@@ -39,3 +39,8 @@ it("shows the person's card under the name and closes with the back button", asy
   fireEvent.press(screen.getByTestId('chat-user-preview-back'));
   await waitFor(() => expect(currentRouteNames()).toEqual(['Chat']));
 });
+
+it('says that the profile is not available when opened without a person', async () => {
+  renderPages({ ChatUserPreview: ChatUserPreviewWidget }, 'ChatUserPreview', {});
+  expect(await screen.findByText('This profile is not available.')).toBeTruthy();
+});

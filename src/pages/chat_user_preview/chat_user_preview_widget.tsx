@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,7 +5,6 @@ import { BackArrowButton } from '../../components/back_arrow_button';
 import { useCardBox } from '../../custom_code/widgets/card_box';
 import { PersonCardWidget } from '../../custom_code/widgets/person_card_widget';
 import type { PageProps } from '../../navigation/page_params';
-import { debugLog } from '../../platform/log';
 import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
 import { fontFace } from '../../qelvix/qelvix_fonts';
 
@@ -14,12 +12,10 @@ const dark = '#191919';
 // Horizontal alignment 0.05 on the scale from -1 (start) to 1 (end).
 const ALIGNMENT = 0.05;
 
-// Another person's photo card, opened from a chat or a drink invitation.
+// Another person's photo card, opened from a chat or a drink invitation; without the person it
+// says that the profile is not available.
 export function ChatUserPreviewWidget({ otherUser }: PageProps<'ChatUserPreview'>) {
   const cardBox = useCardBox(ALIGNMENT);
-  useEffect(() => {
-    if (!otherUser) debugLog('The person page needs otherUser');
-  }, [otherUser]);
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page} testID="chat-user-preview">
       <View style={styles.topBar}>
@@ -30,10 +26,12 @@ export function ChatUserPreviewWidget({ otherUser }: PageProps<'ChatUserPreview'
         <View style={styles.balance} />
       </View>
       <KeyboardDismissArea>
-        {otherUser && (
+        {otherUser ? (
           <View style={[styles.card, cardBox]}>
             <PersonCardWidget person={otherUser} />
           </View>
+        ) : (
+          <Text style={styles.notice}>This profile is not available.</Text>
         )}
       </KeyboardDismissArea>
     </SafeAreaView>
@@ -52,4 +50,11 @@ const styles = StyleSheet.create({
     color: dark,
   },
   card: { marginTop: 25 },
+  notice: {
+    marginTop: 25,
+    textAlign: 'center',
+    fontFamily: fontFace('Muli'),
+    fontSize: 16,
+    color: dark,
+  },
 });

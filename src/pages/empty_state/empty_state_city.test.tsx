@@ -16,8 +16,8 @@ beforeEach(async () => {
   await signInAs('me', { displayName: 'Mia', email: 'mia@example.com' });
 });
 
-function openPage(city?: string | null) {
-  renderPages({ EmptyStateCity: EmptyStateCityWidget }, 'EmptyStateCity', { city });
+function openPage(locality?: string | null) {
+  renderPages({ EmptyStateCity: EmptyStateCityWidget }, 'EmptyStateCity', { locality });
 }
 
 test.each([
@@ -26,8 +26,8 @@ test.each([
   // a place name without a locality
   ['', 'We’re not in your city yet'],
   [null, 'We’re not in your city yet'],
-])('the city %p is named in the title', async (city, title) => {
-  openPage(city);
+])('the locality %p is named in the title', async (locality, title) => {
+  openPage(locality);
   expect(await screen.findByText(title)).toBeTruthy();
   expect(
     screen.getByText('Tell us on the feedback form what city you want us to come to next.'),

@@ -16,8 +16,8 @@ const dark = '#191919';
 const landscapeAspect = 640 / 1200;
 
 // A first place-name result without a locality gives an empty city.
-export function notServedTitle(city: string | null | undefined): string {
-  return `We’re not in ${city || 'your city'} yet`;
+export function notServedTitle(locality: string | null | undefined): string {
+  return `We’re not in ${locality || 'your city'} yet`;
 }
 
 function showFeedbackForm(): Promise<unknown> {
@@ -32,7 +32,7 @@ function showFeedbackForm(): Promise<unknown> {
 }
 
 // The page for a city the app does not serve yet: asks for the next city on the feedback form.
-export function EmptyStateCityWidget({ city }: PageProps<'EmptyStateCity'>) {
+export function EmptyStateCityWidget({ locality }: PageProps<'EmptyStateCity'>) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const { width } = useWindowDimensions();
   return (
@@ -40,7 +40,7 @@ export function EmptyStateCityWidget({ city }: PageProps<'EmptyStateCity'>) {
       <KeyboardDismissArea>
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.column}>
-            <Text style={styles.title}>{notServedTitle(city)}</Text>
+            <Text style={styles.title}>{notServedTitle(locality)}</Text>
             <Text style={styles.text} numberOfLines={4}>
               Tell us on the feedback form what city you want us to come to next.
             </Text>

@@ -33,18 +33,15 @@ test('Send Link has the service mail the reset link and stays on the page', asyn
 });
 
 test.each([
-  [
-    'an unknown address',
-    'ben@example.com',
-    'Error: There is no user record corresponding to this identifier. The user may have been deleted.',
-  ],
+  // an unknown address looks like a known one, and nothing is sent
+  ['an unknown address', 'ben@example.com', 'Password reset email sent'],
   // the address goes to the service as typed
   [
     'blanks around the address',
     ' anna@example.com ',
     'Error: The email address is badly formatted.',
   ],
-])('with %s the service message shows and no mail goes out', async (_, email, message) => {
+])('with %s the service answer shows and no mail goes out', async (_, email, message) => {
   await sendLink(email);
   await waitFor(() => expect(snackTexts()).toEqual([message]));
   expect(accounts.auth.sentPasswordResetEmails()).toEqual([]);

@@ -12,6 +12,7 @@ import {
   pushPageAndWaitIfBuilt,
   replaceStackIfBuilt,
 } from '../../navigation/open_built_page';
+import { reportStartRouted } from '../../navigation/start_gate';
 import { now } from '../../platform/clock';
 import { query, where } from '../../platform/database';
 import { placeNamesOf, type PlaceName } from '../../platform/geocoding';
@@ -116,7 +117,7 @@ export function useHomePageBarsState(): HomePageBarsState {
       const city = cityOf(await placeNames(position));
       if (!mounted.current) return;
       setState((s) => ({ ...s, city, clubsClosed: clubsClosedAt(startHour) }));
-      if (!isCityServed(cities, city)) replaceStackIfBuilt('EmptyStateCity', { city });
+      if (!isCityServed(cities, city)) replaceStackIfBuilt('EmptyStateCity', { locality: city });
     },
     [setState, startHour, storeLocation],
   );
@@ -148,7 +149,10 @@ export function useHomePageBarsState(): HomePageBarsState {
         setState((s) => ({ ...s }));
       }
     };
-    start().catch(logError);
+    // a launching notification's page opens once the start has handed off
+    start()
+      .catch(logError)
+      .finally(() => reportStartRouted('routed'));
 
     const subscription = AppState.addEventListener('change', (status) => {
       const hour = now().getHours();

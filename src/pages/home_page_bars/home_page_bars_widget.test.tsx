@@ -200,7 +200,7 @@ describe('hand-offs', () => {
     setEmbeddedPosition({ latitude: 52.52, longitude: 13.405 });
     await openPage({ ...barPages, EmptyStateCity: testPage('Not served') });
     await waitFor(() => expect(currentRouteNames()).toEqual(['EmptyStateCity']));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ city: 'Berlin' });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ locality: 'Berlin' });
   });
 
   test('with no page for cities not served, the page stays and it is logged', async () => {

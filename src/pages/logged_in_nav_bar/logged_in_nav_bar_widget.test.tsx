@@ -5,6 +5,7 @@ import { QxAppState } from '../../app_state';
 import { setCurrentUserDocument } from '../../auth/auth_util';
 import { createUsersRecordData } from '../../backend/schema/users_record';
 import { NavBarPage } from '../../main';
+import { resetStartGateForTests, startRouted } from '../../navigation/start_gate';
 import { deleteDoc, doc, setDoc } from '../../platform/database';
 import { debugLog } from '../../platform/log';
 import { getRemoteConfigString } from '../../qelvix/firebase_remote_config_util';
@@ -46,6 +47,7 @@ beforeEach(async () => {
   jest.mocked(getRemoteConfigString).mockReturnValue('1.1.9');
   setEmbeddedAppVersion('1.2.0');
   jest.mocked(debugLog).mockClear();
+  resetStartGateForTests();
 });
 
 test('an app older than the required version gets the update page, after the log line', async () => {
@@ -56,6 +58,8 @@ test('an app older than the required version gets the update page, after the log
   await settle();
   expect(debugLog).toHaveBeenCalledWith('v2 este 101010 si versiunea curenta este 101009');
   expect(currentRouteNames()).toEqual(['UpdateAppPage']);
+  // so that no notification opens a page over it
+  expect(await startRouted()).toBe('updateRequired');
 });
 
 test('a finished profile opens the saved tab with nothing to go back to', async () => {
@@ -65,6 +69,7 @@ test('a finished profile opens the saved tab with nothing to go back to', async 
   await settle();
   expect(debugLog).toHaveBeenCalledWith('v2 este 101009 si versiunea curenta este 102000');
   expect(currentRouteNames()).toEqual(['AllMatches']);
+  expect(await startRouted()).toBe('routed');
 });
 
 test('the routing waits for the user document instead of routing on nothing', async () => {

@@ -13,6 +13,7 @@ import {
 } from '../../auth/auth_util';
 import type { UsersRecord } from '../../backend/schema';
 import { navigationReady, replaceStackWithRoute } from '../../navigation/open_built_page';
+import { reportStartRouted } from '../../navigation/start_gate';
 import { getAppInfo } from '../../platform/app_info';
 import { debugLog } from '../../platform/log';
 import { getRemoteConfigString } from '../../qelvix/firebase_remote_config_util';
@@ -40,19 +41,21 @@ export async function routeSignedInUser(): Promise<void> {
   debugLog(`v2 este ${requiredVersion} si versiunea curenta este ${installedVersion}`);
   if (isBelowRequiredVersion(installedVersion, requiredVersion)) {
     replaceStackWithRoute({ name: 'UpdateAppPage' });
+    reportStartRouted('updateRequired');
     return;
   }
   const user = await signedInUserDocument();
-  replaceStackWithRoute(
-    loggedInStartRoute({
-      installedVersion,
-      requiredVersion,
-      photo: currentUserPhoto(),
-      displayName: currentUserDisplayName(),
-      user,
-      onPage: QxAppState().onPage,
-    }),
-  );
+  const route = loggedInStartRoute({
+    installedVersion,
+    requiredVersion,
+    photo: currentUserPhoto(),
+    displayName: currentUserDisplayName(),
+    user,
+    onPage: QxAppState().onPage,
+  });
+  replaceStackWithRoute(route);
+  // the bar list reports itself once it has handed off (into a bar, the tutorial)
+  if (route.name !== 'HomePageBars') reportStartRouted('routed');
 }
 
 // The signed-in shell: the logo while the version gate and the start routing run.

@@ -50,13 +50,13 @@ test.each([
     'a wrong password',
     'anna@example.com',
     'secret-2',
-    'The password is invalid or the user does not have a password.',
+    'The supplied auth credential is incorrect, malformed or has expired.',
   ],
   [
     'an unknown address',
     'ben@example.com',
     'secret-1',
-    'There is no user record corresponding to this identifier. The user may have been deleted.',
+    'The supplied auth credential is incorrect, malformed or has expired.',
   ],
 ])('a login with %s shows the service message and stays', async (_, email, password, message) => {
   renderPages(pages, 'Login');

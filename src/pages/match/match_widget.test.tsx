@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { QxAppState } from '../../app_state';
+import { CustomCacheManager } from '../../backend/cache/custom_cache_manager';
 import { pushPage } from '../../navigation/navigation';
 import { clearRecordedEvents, recordedEvents } from '../../platform/analytics/embedded';
 import * as log from '../../platform/log';
@@ -66,4 +67,25 @@ test('"It\'s a match" without a matches page built stays and logs', async () => 
   );
   expect(currentRouteNames()).toEqual(['HomePageInBar', 'Match']);
   expect(QxAppState().onPage).toBe('Home');
+});
+
+test('both photos load straight from their addresses, not through the image cache', async () => {
+  const cached = jest.spyOn(CustomCacheManager.instance, 'getImageSource');
+  await openFromBar();
+  const source = (testID: string) => {
+    const sources: unknown = screen.getByTestId(testID).props.source;
+    return Array.isArray(sources) ? sources[0] : sources;
+  };
+  await waitFor(() => expect(source('match-photo')).toEqual({ uri: match.user2Photo }));
+  expect(source('my-photo')).toEqual({ uri: 'https://photos.example/me.jpg' });
+  expect(cached).not.toHaveBeenCalled();
+  cached.mockRestore();
+});
+
+test('opened without the matched person it says so and logs no match', async () => {
+  renderPages({ Match: MatchWidget }, 'Match', {});
+  expect(await screen.findByText('This match is not available.')).toBeTruthy();
+  expect(screen.queryByTestId('open-matches')).toBeNull();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(matchEvents()).toEqual([]);
 });

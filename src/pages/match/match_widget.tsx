@@ -10,7 +10,7 @@ import { closeCurrentRoute, pushPage } from '../../navigation/navigation';
 import { hasPage } from '../../navigation/open_built_page';
 import type { PageProps } from '../../navigation/page_params';
 import { debugLog } from '../../platform/log';
-import { CachedNetworkImage } from '../../qelvix/cached_network_image';
+import { NetworkImage } from '../../qelvix/cached_network_image';
 import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
 import { QxButtonWidget } from '../../qelvix/qelvix_widgets';
@@ -35,9 +35,7 @@ function CircularPhoto({ address, testID }: { address: string; testID: string })
   return (
     <View style={styles.photoFrame}>
       <View style={styles.photoBorder}>
-        {address !== '' && (
-          <CachedNetworkImage testID={testID} imageUrl={address} style={styles.photo} />
-        )}
+        {address !== '' && <NetworkImage testID={testID} imageUrl={address} style={styles.photo} />}
       </View>
     </View>
   );
@@ -53,38 +51,53 @@ function openMatches(): void {
   pushPage('AllMatches');
 }
 
-// The page that announces a new match.
-export function MatchWidget({ user2Photo, user2Name }: PageProps<'Match'>) {
+// Both people, their photos and the way on; each opening logs the match event once.
+function Announcement({ user2Photo, user2Name }: { user2Photo: string; user2Name: string }) {
   useAuthUserStream();
   useEffect(() => {
     logFirebaseEvent();
   }, []);
   return (
+    <>
+      <Text style={styles.names}>{`${currentUserDisplayName()} & ${user2Name}`}</Text>
+      <OverlappingRow>
+        {[
+          <CircularPhoto key="me" address={currentUserPhoto()} testID="my-photo" />,
+          <CircularPhoto key="other" address={user2Photo} testID="match-photo" />,
+        ]}
+      </OverlappingRow>
+      <QxButtonWidget
+        testID="open-matches"
+        text="It's a match"
+        onPressed={openMatches}
+        options={{
+          width: 160,
+          height: 55,
+          color: dark,
+          borderRadius: 15,
+          textStyle: googleFontStyle('Muli', { fontSize: 15, fontWeight: 400, color: '#FFFFFF' }),
+        }}
+      />
+      <Text style={styles.firstMove} numberOfLines={2}>
+        Make the first move and send them a message.
+      </Text>
+    </>
+  );
+}
+
+// The page that announces a new match; without the matched person it only says so, and logs
+// no match.
+export function MatchWidget({ user2Photo, user2Name }: PageProps<'Match'>) {
+  const known = typeof user2Photo === 'string' && typeof user2Name === 'string';
+  return (
     <View style={styles.page} testID="match-page">
       <SafeAreaView edges={['top']} style={styles.topBar} />
       <KeyboardDismissArea style={styles.content}>
-        <Text style={styles.names}>{`${currentUserDisplayName()} & ${user2Name ?? ''}`}</Text>
-        <OverlappingRow>
-          {[
-            <CircularPhoto key="me" address={currentUserPhoto()} testID="my-photo" />,
-            <CircularPhoto key="other" address={user2Photo ?? ''} testID="match-photo" />,
-          ]}
-        </OverlappingRow>
-        <QxButtonWidget
-          testID="open-matches"
-          text="It's a match"
-          onPressed={openMatches}
-          options={{
-            width: 160,
-            height: 55,
-            color: dark,
-            borderRadius: 15,
-            textStyle: googleFontStyle('Muli', { fontSize: 15, fontWeight: 400, color: '#FFFFFF' }),
-          }}
-        />
-        <Text style={styles.firstMove} numberOfLines={2}>
-          Make the first move and send them a message.
-        </Text>
+        {known ? (
+          <Announcement user2Photo={user2Photo} user2Name={user2Name} />
+        ) : (
+          <Text style={styles.firstMove}>This match is not available.</Text>
+        )}
       </KeyboardDismissArea>
       <Pressable
         testID="keep-searching"

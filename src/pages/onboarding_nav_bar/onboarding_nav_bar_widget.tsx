@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import logo from '../../../assets/logo.png';
 import { navigationReady, replaceStackIfBuilt } from '../../navigation/open_built_page';
+import { reportStartRouted } from '../../navigation/start_gate';
 import { debugLog } from '../../platform/log';
 import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
 
@@ -11,7 +12,10 @@ import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
 export function OnboardingNavBarWidget() {
   useEffect(() => {
     navigationReady()
-      .then(() => replaceStackIfBuilt('OnboardingPage'))
+      .then(() => {
+        replaceStackIfBuilt('OnboardingPage');
+        reportStartRouted('routed');
+      })
       .catch((error: unknown) => debugLog('Error: ', error));
   }, []);
   return (

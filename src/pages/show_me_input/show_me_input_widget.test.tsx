@@ -44,6 +44,17 @@ test.each([
   expect(currentRouteNames()).toEqual(['ShowMeInput', 'PhotosInput']);
 });
 
+test('the orientation follows the stored gender, not the gender the page was opened with', async () => {
+  await signInAs('u1', { gender: 'Man' });
+  renderPages(pages, 'ShowMeInput', { gender: 'Woman' });
+  await userEvent.press(screen.getByRole('radio', { name: '  Women ' }));
+  await pressContinue();
+  expect(await storedUser('u1')).toMatchObject({
+    showMe: ['Woman'],
+    sexualOrientation: 'heterosexual',
+  });
+});
+
 test('the new list replaces the earlier one; back from photos, CONTINUE writes again', async () => {
   await signInAs('u1', { gender: 'Man' });
   renderPages(pages, 'ShowMeInput', { gender: 'Man' });

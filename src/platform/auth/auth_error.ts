@@ -25,6 +25,8 @@ export const authErrorMessages: Readonly<Record<string, string>> = {
   'auth/requires-recent-login':
     'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
   'auth/invalid-credential': 'The supplied auth credential is malformed or has expired.',
+  'auth/account-exists-with-different-credential':
+    'An account already exists with the same email address but different sign-in credentials. Sign in using a provider associated with this email address.',
   'auth/missing-or-invalid-nonce':
     'The request does not contain a valid nonce. This can occur if the SHA-256 hash of the provided raw nonce does not match the hashed nonce in the ID token payload.',
   'auth/user-token-expired':

@@ -39,7 +39,11 @@ describe('embedded messaging', () => {
       {
         messageId: sent.id,
         notification: { title: 'You got a new match!', body: 'Somebody liked you back.' },
-        data: { initialPageName: 'AllMatches', parameterData: '{}' },
+        data: {
+          initialPageName: 'AllMatches',
+          parameterData: '{}',
+          userRefs: 'users/someone,users/me',
+        },
       },
     ]);
   });

@@ -18,11 +18,15 @@ const requests = 'qx_user_push_notifications';
 let permission: AuthorizationStatus = 'authorized';
 const newToken = () => `embedded-${randomToken()}`;
 let token = newToken();
-// The web demo can start from a notification that names a page.
+// The web demo can start from a notification that names a page, written for the users it names.
 let initialMessage: RemoteMessage | null = demoSettings.launchNotificationPage
   ? {
       notification: { title: '', body: '' },
-      data: { initialPageName: demoSettings.launchNotificationPage, parameterData: '{}' },
+      data: {
+        initialPageName: demoSettings.launchNotificationPage,
+        parameterData: '{}',
+        userRefs: demoSettings.launchNotificationUserRefs ?? '',
+      },
     }
   : null;
 const refreshListeners = new Set<Listener<string>>();
@@ -43,12 +47,14 @@ function deliver(id: string, request: DocumentData): void {
       title: text(request.notification_title),
       body: text(request.notification_text),
     },
+    // the receivers travel with the message, so that the app opens it only for them
     data: {
       initialPageName: text(request.initial_page_name),
       parameterData: text(request.parameter_data),
+      userRefs: text(request.user_refs),
     },
   };
-  for (const listener of [...foregroundListeners]) listener(message);
+  receiveEmbeddedMessage(message);
 }
 
 // Requests present when the watch starts count as already delivered.
@@ -122,6 +128,11 @@ export function refreshEmbeddedToken(): string {
 // The notification the next launch was started from.
 export function setEmbeddedInitialMessage(message: RemoteMessage | null): void {
   initialMessage = message;
+}
+
+// A message reaches the device while the app is in the foreground, whoever it was sent to.
+export function receiveEmbeddedMessage(message: RemoteMessage): void {
+  for (const listener of [...foregroundListeners]) listener(message);
 }
 
 // The user opens a notification while the app runs in the background.

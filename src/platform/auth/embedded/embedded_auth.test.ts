@@ -52,8 +52,21 @@ test('stores passwords only as salted hashes and keeps accounts and session acro
 });
 
 test.each([
-  ['sign-in, wrong password', 'anna@example.com', 'wrong-pass', 'signIn', 'auth/wrong-password'],
-  ['sign-in, unknown address', 'nobody@example.com', 'secret-1', 'signIn', 'auth/user-not-found'],
+  // a wrong password and an unknown address fail alike
+  [
+    'sign-in, wrong password',
+    'anna@example.com',
+    'wrong-pass',
+    'signIn',
+    'auth/invalid-credential',
+  ],
+  [
+    'sign-in, unknown address',
+    'nobody@example.com',
+    'secret-1',
+    'signIn',
+    'auth/invalid-credential',
+  ],
   ['sign-in, bad address', 'anna.example.com', 'secret-1', 'signIn', 'auth/invalid-email'],
   ['sign-in, empty password', 'anna@example.com', '', 'signIn', 'auth/missing-password'],
   [
@@ -81,6 +94,15 @@ test.each([
   },
 );
 
+test('a wrong password and an unknown address cannot be told apart', async () => {
+  const auth = new EmbeddedAuth(memoryAccountStore());
+  await auth.createUserWithEmailAndPassword('anna@example.com', 'secret-1');
+  await auth.signOut();
+  const wrong = await failure(auth.signInWithEmailAndPassword('anna@example.com', 'secret-2'));
+  const unknown = await failure(auth.signInWithEmailAndPassword('ben@example.com', 'secret-1'));
+  expect([unknown.code, unknown.message]).toEqual([wrong.code, wrong.message]);
+});
+
 test('account deletion needs a sign-in of the last 5 minutes, whose age the account gives', async () => {
   const start = new Date('2025-06-06T22:00:00');
   setClock(start);
@@ -96,16 +118,14 @@ test('account deletion needs a sign-in of the last 5 minutes, whose age the acco
   expect(await firstState(auth)).toBeNull();
   expect(
     (await failure(auth.signInWithEmailAndPassword('anna@example.com', 'secret-1'))).code,
-  ).toBe('auth/user-not-found');
+  ).toBe('auth/invalid-credential');
 });
 
-test('password reset mails are recorded for known addresses only', async () => {
+test('password reset mails are recorded for known addresses only; unknown ones seem to pass', async () => {
   const auth = new EmbeddedAuth(memoryAccountStore());
   await auth.createUserWithEmailAndPassword('anna@example.com', 'secret-1');
   await auth.sendPasswordResetEmail('Anna@example.com');
-  expect((await failure(auth.sendPasswordResetEmail('nobody@example.com'))).code).toBe(
-    'auth/user-not-found',
-  );
+  await auth.sendPasswordResetEmail('nobody@example.com');
   expect((await failure(auth.sendPasswordResetEmail(' anna@example.com'))).code).toBe(
     'auth/invalid-email',
   );
@@ -134,25 +154,34 @@ test('an Apple credential needs the raw nonce whose hash the token carries', asy
   expect(user).toMatchObject({ uid: 'apple-1', email: 'a@example.com', displayName: null });
 });
 
-test('a provider identity reaches the account with the same address', async () => {
+const googleCredential = (sub: string, email: string) => ({
+  providerId: 'google.com' as const,
+  idToken: makeIdentityToken({ provider: 'google.com', sub, email, name: null, photoURL: null }),
+  accessToken: null,
+});
+
+test('a provider identity never reaches an e-mail account, which needs its password', async () => {
   const auth = new EmbeddedAuth(memoryAccountStore());
-  const { user: created } = await auth.createUserWithEmailAndPassword(
-    'anna@example.com',
-    'secret-1',
+  const { user: anna } = await auth.createUserWithEmailAndPassword('anna@example.com', 'secret-1');
+  await auth.signOut();
+  const error = await failure(
+    auth.signInWithCredential(googleCredential('google-anna', 'Anna@example.com')),
   );
-  const idToken = makeIdentityToken({
-    provider: 'google.com',
-    sub: 'google-anna',
-    email: 'anna@example.com',
-    name: 'Anna',
-    photoURL: null,
-  });
-  const { user } = await auth.signInWithCredential({
-    providerId: 'google.com',
-    idToken,
-    accessToken: null,
-  });
-  expect(user.uid).toBe(created.uid);
+  expect(error.code).toBe('auth/account-exists-with-different-credential');
+  expect(await firstState(auth)).toBeNull();
+  const { user } = await auth.signInWithEmailAndPassword('anna@example.com', 'secret-1');
+  expect(user.uid).toBe(anna.uid);
+});
+
+test("a provider identity reaches another provider's account with the same address", async () => {
+  const auth = new EmbeddedAuth(memoryAccountStore());
+  const { user: first } = await auth.signInWithCredential(
+    googleCredential('google-anna', 'anna@example.com'),
+  );
+  const { user } = await auth.signInWithCredential(
+    googleCredential('google-anna-again', 'anna@example.com'),
+  );
+  expect(user.uid).toBe(first.uid);
   expect(
     (
       await failure(

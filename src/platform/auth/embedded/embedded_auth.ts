@@ -3,7 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { now } from '../../clock';
 import { debugLog } from '../../log';
-import { AuthError } from '../auth_error';
+import { AuthError, authErrorMessages } from '../auth_error';
 import type {
   AuthCredential,
   AuthPlatform,
@@ -155,14 +155,18 @@ export class EmbeddedAuth implements AuthService {
     return account;
   }
 
+  // An unknown address and a wrong password fail alike, so that sign-in tells nobody which
+  // addresses have accounts.
   async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
     await this.ready;
     checkEmail(email);
     if (!password) throw new AuthError('auth/missing-password');
     const account = this.findByEmail(email);
-    if (!account) throw new AuthError('auth/user-not-found');
-    if (!account.password || !(await verifyPassword(password, account.password))) {
-      throw new AuthError('auth/wrong-password');
+    if (!account?.password || !(await verifyPassword(password, account.password))) {
+      throw new AuthError(
+        'auth/invalid-credential',
+        authErrorMessages['auth/invalid-login-credentials'],
+      );
     }
     return this.startSession(account);
   }
@@ -196,7 +200,9 @@ export class EmbeddedAuth implements AuthService {
     return this.startSession(await this.accountFor(claims));
   }
 
-  // The account of a provider identity: found by identity, else linked by e-mail, else new.
+  // The account of a provider identity: found by identity, else linked by e-mail, else new. The
+  // embedded pickers prove no ownership of an address, so an account with a password is reached
+  // only with that password.
   private async accountFor(claims: IdentityClaims): Promise<StoredAccount> {
     const identity = `${claims.provider}:${claims.sub}`;
     const known = [...this.accounts.values()].find((account) =>
@@ -204,6 +210,7 @@ export class EmbeddedAuth implements AuthService {
     );
     if (known) return known;
     const sameEmail = claims.email ? this.findByEmail(claims.email) : undefined;
+    if (sameEmail?.password) throw new AuthError('auth/account-exists-with-different-credential');
     if (sameEmail) {
       return this.save({ ...sameEmail, identities: [...sameEmail.identities, identity] });
     }
@@ -219,11 +226,12 @@ export class EmbeddedAuth implements AuthService {
     });
   }
 
+  // Like sign-in, an unknown address gives nothing away: it succeeds and nothing is sent.
   async sendPasswordResetEmail(email: string): Promise<void> {
     await this.ready;
     checkEmail(email);
     const account = this.findByEmail(email);
-    if (!account?.email) throw new AuthError('auth/user-not-found');
+    if (!account?.email) return;
     this.passwordResetEmails = [
       ...this.passwordResetEmails,
       { email: account.email, sentAt: now().getTime() },

@@ -1,0 +1,21 @@
+import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
+
+// Where the root's shell sent the user at start: on into the app, or to the update page, which
+// nothing may cover.
+export type StartOutcome = 'routed' | 'updateRequired';
+
+const outcome = new BehaviorSubject<StartOutcome | null>(null);
+
+// The first report of the process counts; a shell opened later (log-out) changes nothing.
+export function reportStartRouted(result: StartOutcome): void {
+  if (outcome.value === null) outcome.next(result);
+}
+
+// Resolves once the root's shell has routed.
+export function startRouted(): Promise<StartOutcome> {
+  return firstValueFrom(outcome.pipe(filter((value) => value !== null)));
+}
+
+export function resetStartGateForTests(): void {
+  outcome.next(null);
+}
