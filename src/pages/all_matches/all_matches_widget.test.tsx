@@ -196,6 +196,11 @@ describe('the matches page', () => {
 });
 
 describe('answering a drink invitation', () => {
+  const firstTwoMessages = [
+    { text: 'Invited to a drink', user: 'users/ana' },
+    { text: 'Accepted the invitation', user: 'users/me' },
+  ];
+
   it('accepting a superdrink starts a conversation in a new chat with its first two messages', async () => {
     await addPerson('ana');
     const invitation = await addInvitation('ana');
@@ -219,10 +224,7 @@ describe('answering a drink invitation', () => {
         matchStartedTimeStamp: '2024/06/07',
       },
     ]);
-    expect(await messagesOf(chats.docs[0].ref)).toEqual([
-      { text: 'Invited to a drink', user: 'users/ana' },
-      { text: 'Accepted the invitation', user: 'users/me' },
-    ]);
+    expect(await messagesOf(chats.docs[0].ref)).toEqual(firstTwoMessages);
   });
 
   it('accepting a superdrink of a pair that has a chat starts the conversation in that chat', async () => {
@@ -245,10 +247,7 @@ describe('answering a drink invitation', () => {
       last_message: 'Accepted your invitation',
       last_message_time: Timestamp.fromDate(at),
     });
-    expect(await messagesOf(chat)).toEqual([
-      { text: 'Invited to a drink', user: 'users/ana' },
-      { text: 'Accepted the invitation', user: 'users/me' },
-    ]);
+    expect(await messagesOf(chat)).toEqual(firstTwoMessages);
   });
 
   it('accepts an invitation once, however often it is answered at the same moment', async () => {
@@ -281,10 +280,7 @@ describe('answering a drink invitation', () => {
       last_message: 'Accepted the invitation',
       last_message_time: Timestamp.fromDate(at),
     });
-    expect(await messagesOf(chat)).toEqual([
-      { text: 'Invited to a drink', user: 'users/ana' },
-      { text: 'Accepted the invitation', user: 'users/me' },
-    ]);
+    expect(await messagesOf(chat)).toEqual(firstTwoMessages);
   });
 
   it('"Not interested" only marks the invitation seen', async () => {
