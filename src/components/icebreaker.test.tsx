@@ -7,9 +7,9 @@ import { addDoc, doc, type DocumentData, getDoc, setDoc } from '../platform/data
 import * as log from '../platform/log';
 import { renderInFrame } from '../test_utils/app_frame';
 import { freshAuth, signInAs } from '../test_utils/auth';
-import { freshDatabase } from '../test_utils/database';
+import { freshDatabase, refuseWrites } from '../test_utils/database';
 import { documentsIn } from '../test_utils/stored_data';
-import { IcebreakerNotSentWidget } from './icebreaker_not_sent';
+import { IcebreakerNotSentWidget, inviteToDrink } from './icebreaker_not_sent';
 import { IcebreakerSentWidget } from './icebreaker_sent';
 
 const userRef = (uid: string) => doc(`users/${uid}`);
@@ -82,20 +82,48 @@ describe('the offer of a drink invitation', () => {
     ]);
   });
 
-  it('stops before the notification when the chat cannot be marked, and can be tried again', async () => {
+  it('stores nothing while the chat cannot be marked; tried again, it makes one invitation', async () => {
     await signInAs('me', { displayName: 'Me', enteredWhichBar: 'Neon Garden' });
     const logged = jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
-    renderInFrame(
-      <IcebreakerNotSentWidget chatUser={await person('ana')} chatRef={doc('chats/gone')} />,
-    );
+    const chatRef = await addDoc(ChatsRecord.collection, {
+      users: [userRef('ana'), userRef('me')],
+    });
+    renderInFrame(<IcebreakerNotSentWidget chatUser={await person('ana')} chatRef={chatRef} />);
+    refuseWrites('chats');
     fireEvent.press(screen.getByText('Invite them to a drink'));
 
-    await waitFor(() => expect(screen.getByText('Invite them to a drink')).toBeTruthy());
-    expect(await documentsIn('icebreakers')).toEqual([
-      expect.objectContaining({ barName: 'Neon Garden' }),
-    ]);
+    await waitFor(() =>
+      expect(logged).toHaveBeenCalledWith(
+        'Error: ',
+        expect.objectContaining({ code: 'permission-denied' }),
+      ),
+    );
+    expect(await documentsIn('icebreakers')).toEqual([]);
     expect(await documentsIn(notificationRequestsCollection)).toEqual([]);
-    expect(logged).toHaveBeenCalledWith('Error: ', expect.objectContaining({ code: 'not-found' }));
+
+    refuseWrites('chats', false);
+    fireEvent.press(screen.getByText('Invite them to a drink'));
+    await waitFor(async () =>
+      expect(await documentsIn(notificationRequestsCollection)).toHaveLength(1),
+    );
+    // The view still offers the invitation (nothing here follows the chat): a third tap is refused.
+    fireEvent.press(screen.getByText('Invite them to a drink'));
+    await waitFor(() =>
+      expect(logged).toHaveBeenCalledWith(`${chatRef.path} has its drink invitation already`),
+    );
+    expect(await documentsIn('icebreakers')).toEqual([
+      expect.objectContaining({ barName: 'Neon Garden', optionalMatch: chatRef }),
+    ]);
+    expect(await documentsIn(notificationRequestsCollection)).toHaveLength(1);
+  });
+
+  it('invites only to a chat of the two', async () => {
+    await signInAs('me', { displayName: 'Me' });
+    jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
+    await expect(inviteToDrink(await person('ana'), doc('chats/gone'))).rejects.toThrow(
+      'chats/gone is not the chat of users/me and the invited person',
+    );
+    expect(await documentsIn('icebreakers')).toEqual([]);
   });
 });
 

@@ -1,14 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { currentUserDocument, currentUserReference } from '../auth/auth_util';
-import { createChatsRecordData } from '../backend/schema/chats_record';
+import { ChatsRecord, createChatsRecordData } from '../backend/schema/chats_record';
 import {
   createIcebreakersRecordData,
   IcebreakersRecord,
 } from '../backend/schema/icebreakers_record';
 import type { UsersRecord } from '../backend/schema/users_record';
+import { getRecordIn } from '../backend/transaction_records';
 import { notifyDrinkInvitation } from '../custom_code/actions/notify_drink_invitation';
-import { addDoc, type DocumentReference, updateDoc } from '../platform/database';
+import { doc, type DocumentReference, runTransaction } from '../platform/database';
+import { debugLog } from '../platform/log';
+import { isChatUser } from '../qelvix/chat/qelvix_chat_manager';
 import { QxButtonWidget, type QxButtonOptions } from '../qelvix/qelvix_widgets';
 import { QelvixTheme, TextStyleHelper } from '../qelvix/qelvix_theme';
 
@@ -23,25 +26,37 @@ export function pronounOf(gender: string | null | undefined): string {
   return 'them';
 }
 
-// Writes the invitation, marks the chat and asks for a notification to the other person.
-// A failed write stops here, before the later steps.
+// Writes the invitation and marks the chat together, then asks for a notification to the other
+// person. A chat that got its invitation already gets no second one.
 export async function inviteToDrink(chatUser: UsersRecord, chatRef: DocumentReference) {
   const me = currentUserReference();
   const myDocument = currentUserDocument();
   if (!me || !myDocument) throw new Error('Inviting to a drink needs a signed-in user');
-  await addDoc(
-    IcebreakersRecord.collection,
-    createIcebreakersRecordData({
-      seen: false,
-      sender: me,
-      receiver: chatUser.reference,
-      isSuperdrink: false,
-      optionalMatch: chatRef,
-      barName: myDocument.enteredWhichBar ?? '',
-    }),
-  );
-  await updateDoc(chatRef, createChatsRecordData({ icebreakerSent: true, icebreakerSender: me }));
-  notifyDrinkInvitation(chatUser.reference);
+  const sent = await runTransaction(async (transaction) => {
+    const chat = await getRecordIn(transaction, ChatsRecord, chatRef);
+    if (!chat || !isChatUser(chat, me) || !isChatUser(chat, chatUser.reference)) {
+      throw new Error(`${chatRef.path} is not the chat of ${me.path} and the invited person`);
+    }
+    if (chat.icebreakerSent) return false;
+    transaction.set(
+      doc(IcebreakersRecord.collection),
+      createIcebreakersRecordData({
+        seen: false,
+        sender: me,
+        receiver: chatUser.reference,
+        isSuperdrink: false,
+        optionalMatch: chatRef,
+        barName: myDocument.enteredWhichBar ?? '',
+      }),
+    );
+    transaction.update(
+      chatRef,
+      createChatsRecordData({ icebreakerSent: true, icebreakerSender: me }),
+    );
+    return true;
+  });
+  if (sent) notifyDrinkInvitation(chatUser.reference);
+  else debugLog(`${chatRef.path} has its drink invitation already`);
 }
 
 const theme = QelvixTheme.of();

@@ -4,11 +4,11 @@ import {
 } from '../backend/schema/flagged_users_record';
 import { closeCurrentRoute } from '../navigation/navigation';
 import {
-  addDoc,
   arrayRemove,
   arrayUnion,
+  doc,
   type DocumentReference,
-  updateDoc,
+  writeBatch,
 } from '../platform/database';
 import { signedInReference } from '../qelvix/chat/qelvix_chat_manager';
 import { SheetButtonsPanel } from './sheet_buttons_panel';
@@ -17,16 +17,19 @@ export interface ReportBottomSheetWidgetProps {
   userRef: DocumentReference;
 }
 
-// Leaves the person out of the user's people to swipe and lists them under `list`.
+// Leaves the person out of the user's people to swipe and lists them under `list`; a flag also
+// reports them, in the same write.
 function dropFromSwipe(
   me: DocumentReference,
   userRef: DocumentReference,
   list: 'flagged' | 'blocked',
-) {
-  return updateDoc(me, {
-    usersToSwipe: arrayRemove(userRef),
-    [list]: arrayUnion(userRef),
-  });
+): Promise<void> {
+  const batch = writeBatch();
+  if (list === 'flagged') {
+    batch.set(doc(FlaggedUsersRecord.collection), createFlaggedUsersRecordData({ userRef }));
+  }
+  batch.update(me, { usersToSwipe: arrayRemove(userRef), [list]: arrayUnion(userRef) });
+  return batch.commit();
 }
 
 // The sheet of a person's card: flag or block them. A failed step leaves the sheet open.
@@ -40,9 +43,7 @@ export function ReportBottomSheetWidget({ userRef }: ReportBottomSheetWidgetProp
           color: '#FF5963',
           testID: 'report-flag',
           onPressed: async () => {
-            const me = signedInReference();
-            await addDoc(FlaggedUsersRecord.collection, createFlaggedUsersRecordData({ userRef }));
-            await dropFromSwipe(me, userRef, 'flagged');
+            await dropFromSwipe(signedInReference(), userRef, 'flagged');
             closeCurrentRoute();
           },
         },

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { ChatMessagesRecord } from '../backend/schema/chat_messages_record';
 import { ChatsRecord } from '../backend/schema/chats_record';
+import { IcebreakersRecord } from '../backend/schema/icebreakers_record';
 import { pushPage } from '../navigation/navigation';
 import * as database from '../platform/database';
 import { addDoc, collection, doc, getDoc, getDocs, setDoc } from '../platform/database';
@@ -12,7 +13,7 @@ import { overlays } from '../qelvix/overlay_store';
 import { OtherPreviewCardWidget } from '../custom_code/widgets/other_preview_card_widget';
 import { currentRouteNames, renderInFrame, renderPages } from '../test_utils/app_frame';
 import { freshAuth, signInAs, signOutForTests } from '../test_utils/auth';
-import { freshDatabase } from '../test_utils/database';
+import { freshDatabase, refuseWrites } from '../test_utils/database';
 import { documentsIn } from '../test_utils/stored_data';
 import { ReportBottomSheetWidget } from './report_bottom_sheet_widget';
 import { UnmatchBottomSheetWidget } from './unmatch_bottom_sheet_widget';
@@ -62,12 +63,21 @@ describe('the unmatch sheet', () => {
       await addDoc(ChatMessagesRecord.collection, { chat: chatRef, text: `m${i}`, user: ana });
     }
     await addDoc(ChatMessagesRecord.collection, { chat: other, text: 'kept', user: me });
+    const invitation = (sender: string, receiver: string, seen: boolean) =>
+      addDoc(IcebreakersRecord.collection, {
+        sender: userRef(sender),
+        receiver: userRef(receiver),
+        seen,
+      });
+    await invitation('ana', 'me', false);
+    await invitation('me', 'ana', false);
+    const kept = [await invitation('ana', 'me', true), await invitation('bob', 'me', false)];
     renderPages(pages, 'AllMatches');
     await act(async () => {
       pushPage('Chat');
       void showBottomSheet(() => <UnmatchBottomSheetWidget userRef={ana} chatRef={chatRef} />);
     });
-    return { chatRef, other };
+    return { chatRef, other, kept: kept.map((ref) => ref.path).sort() };
   }
 
   it.each([
@@ -75,9 +85,9 @@ describe('the unmatch sheet', () => {
     ['Block user', { blocked: ['users/ana'], flagged: [] }, 0],
     ['Flag inappropiate', { blocked: [], flagged: ['users/ana'] }, 1],
   ])(
-    '%s deletes the chat and its messages and goes back under the chat',
+    '%s deletes the chat, its messages and the pending invitations, and goes back',
     async (button, lists, reports) => {
-      const { other } = await openOnChat(3);
+      const { other, kept } = await openOnChat(3);
       fireEvent.press(screen.getByText(button));
 
       await waitFor(() => expect(currentRouteNames()).toEqual(['AllMatches']));
@@ -91,20 +101,36 @@ describe('the unmatch sheet', () => {
         ...lists,
       });
       expect(await flaggedUsers()).toEqual(Array(reports).fill({ userRef: ana }));
+      expect(await paths('icebreakers')).toEqual(kept);
     },
   );
 
-  it('flags after updating the user, and deletes a chat without messages', async () => {
-    const update = jest.spyOn(database, 'updateDoc');
-    const add = jest.spyOn(database, 'addDoc');
-    const { chatRef } = await openOnChat(0);
-    add.mockClear();
-    fireEvent.press(screen.getByText('Flag inappropiate'));
+  it.each(['chat_messages', 'icebreakers', 'chats', 'flaggedUsers'])(
+    'changes nothing when the database refuses the writes to %s',
+    async (refused) => {
+      jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
+      const { chatRef } = await openOnChat(2);
+      const before = await Promise.all([myLists(), paths('chat_messages'), paths('icebreakers')]);
+      refuseWrites(refused);
+      fireEvent.press(screen.getByText('Flag inappropiate'));
 
+      await waitFor(() => expect(log.debugLog).toHaveBeenCalledWith('Error: ', expect.anything()));
+      refuseWrites(refused, false);
+      expect(screen.getByTestId('unmatch-sheet')).toBeTruthy();
+      expect((await getDoc(chatRef)).exists()).toBe(true);
+      expect(await Promise.all([myLists(), paths('chat_messages'), paths('icebreakers')])).toEqual(
+        before,
+      );
+      expect(await flaggedUsers()).toEqual([]);
+    },
+  );
+
+  it('deletes a chat without messages', async () => {
+    const { chatRef } = await openOnChat(0);
+    fireEvent.press(screen.getByText('Unmatch'));
     await waitFor(() => expect(currentRouteNames()).toEqual(['AllMatches']));
     expect((await getDoc(chatRef)).exists()).toBe(false);
     expect(await paths('chat_messages')).toHaveLength(1);
-    expect(update.mock.invocationCallOrder[0]).toBeLessThan(add.mock.invocationCallOrder[0]);
   });
 
   it('stays open and deletes nothing when the user cannot be updated', async () => {
@@ -141,9 +167,7 @@ describe('the report sheet', () => {
     });
   }
 
-  it('flags: a report first, then the person leaves the people to swipe; likes stay', async () => {
-    const update = jest.spyOn(database, 'updateDoc');
-    const add = jest.spyOn(database, 'addDoc');
+  it('flags: a report, and the person leaves the people to swipe; likes stay', async () => {
     await openSheet();
     fireEvent.press(screen.getByText('Flag inappropriate!'));
 
@@ -156,7 +180,22 @@ describe('the report sheet', () => {
       blocked: [],
       flagged: ['users/ana'],
     });
-    expect(add.mock.invocationCallOrder[0]).toBeLessThan(update.mock.invocationCallOrder[0]);
+  });
+
+  it('flags nobody when the report cannot be stored', async () => {
+    jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
+    await openSheet();
+    refuseWrites('flaggedUsers');
+    fireEvent.press(screen.getByText('Flag inappropriate!'));
+
+    await waitFor(() => expect(log.debugLog).toHaveBeenCalledWith('Error: ', expect.anything()));
+    expect(screen.getByTestId('report-sheet')).toBeTruthy();
+    expect(await myLists()).toEqual({
+      likes: ['users/ana', 'users/bob'],
+      usersToSwipe: ['users/ana'],
+      blocked: [],
+      flagged: [],
+    });
   });
 
   it('blocks a person once, however often', async () => {

@@ -1,10 +1,5 @@
-import { arrayRemove, arrayUnion, addDoc, deleteDoc, updateDoc } from '../platform/database';
-import type { DocumentData, DocumentReference } from '../platform/database';
-import {
-  createFlaggedUsersRecordData,
-  FlaggedUsersRecord,
-} from '../backend/schema/flagged_users_record';
-import { deleteChatMessageUnmatch } from '../custom_code/actions/delete_chat_message_unmatch';
+import type { DocumentReference } from '../platform/database';
+import { endMatch, type EndMatchOptions } from '../custom_code/actions/end_match';
 import { closeCurrentRoute } from '../navigation/navigation';
 import { signedInReference } from '../qelvix/chat/qelvix_chat_manager';
 import { SheetButtonsPanel } from './sheet_buttons_panel';
@@ -14,26 +9,19 @@ export interface UnmatchBottomSheetWidgetProps {
   chatRef: DocumentReference;
 }
 
-// Ends the match: the user's own document first, then the messages and the chat, then the sheet
-// and the chat page close. A failed step leaves the sheet open and makes no later step.
-async function endMatch(
+// Ends the match, then the sheet and the chat page close. A failure leaves the sheet open and the
+// match as it was.
+async function endMatchAndClose(
   { userRef, chatRef }: UnmatchBottomSheetWidgetProps,
-  myUpdate: DocumentData,
-  flag: boolean,
+  options: EndMatchOptions,
 ): Promise<void> {
-  await updateDoc(signedInReference(), { likes: arrayRemove(userRef), ...myUpdate });
-  if (flag) {
-    await addDoc(FlaggedUsersRecord.collection, createFlaggedUsersRecordData({ userRef }));
-  }
-  await deleteChatMessageUnmatch(chatRef);
-  await deleteDoc(chatRef);
+  await endMatch(signedInReference(), userRef, chatRef, options);
   closeCurrentRoute();
   closeCurrentRoute();
 }
 
 // The chat menu's sheet: unmatch, block or flag the other person.
 export function UnmatchBottomSheetWidget(props: UnmatchBottomSheetWidgetProps) {
-  const them = props.userRef;
   return (
     <SheetButtonsPanel
       testID="unmatch-sheet"
@@ -42,19 +30,19 @@ export function UnmatchBottomSheetWidget(props: UnmatchBottomSheetWidgetProps) {
           text: 'Unmatch',
           color: '#FF5963',
           testID: 'unmatch',
-          onPressed: () => endMatch(props, {}, false),
+          onPressed: () => endMatchAndClose(props, {}),
         },
         {
           text: 'Block user',
           color: '#191919',
           testID: 'unmatch-block',
-          onPressed: () => endMatch(props, { blocked: arrayUnion(them) }, false),
+          onPressed: () => endMatchAndClose(props, { list: 'blocked' }),
         },
         {
           text: 'Flag inappropiate',
           color: '#95A1AC',
           testID: 'unmatch-flag',
-          onPressed: () => endMatch(props, { flagged: arrayUnion(them) }, true),
+          onPressed: () => endMatchAndClose(props, { list: 'flagged', report: true }),
         },
       ]}
     />

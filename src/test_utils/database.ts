@@ -1,8 +1,8 @@
-import { installDatabaseBackend } from '../platform/database/backend';
+import { databaseBackend, installDatabaseBackend } from '../platform/database/backend';
 import { EmbeddedDatabase } from '../platform/database/embedded/embedded_database';
 import {
+  FirestoreError,
   onSnapshot,
-  type FirestoreError,
   type Query,
   type QuerySnapshot,
 } from '../platform/database/index';
@@ -12,6 +12,19 @@ export function freshDatabase(): EmbeddedDatabase {
   const database = new EmbeddedDatabase();
   installDatabaseBackend(database);
   return database;
+}
+
+// Makes every write touching the collection fail, as a database refusing it would; `false` lets
+// writes through again.
+export function refuseWrites(collectionPath: string, refused = true): void {
+  const database = databaseBackend();
+  if (!(database instanceof EmbeddedDatabase)) throw new Error('Not the embedded database');
+  database.failWrites(
+    collectionPath,
+    refused
+      ? new FirestoreError('permission-denied', 'Missing or insufficient permissions.')
+      : null,
+  );
 }
 
 // Follows a query and keeps the document ids of every snapshot and every error it delivers.

@@ -1,89 +1,94 @@
-import { currentUserDocument } from '../../auth/auth_util';
+import { currentUserReference } from '../../auth/auth_util';
 import { triggerPushNotification } from '../../backend/push_notifications/push_notifications_util';
-import { ChatsRecord, createChatsRecordData } from '../../backend/schema/chats_record';
-import type { UsersRecord } from '../../backend/schema/users_record';
+import { createChatsRecordData } from '../../backend/schema/chats_record';
+import { UsersRecord } from '../../backend/schema/users_record';
+import { getRecordIn } from '../../backend/transaction_records';
 import { pushPage } from '../../navigation/navigation';
 import { now } from '../../platform/clock';
-import {
-  doc,
-  getDoc,
-  getDocs,
-  query,
-  setDoc,
-  where,
-  type DocumentReference,
-} from '../../platform/database';
+import { arrayUnion, runTransaction, type DocumentReference } from '../../platform/database';
 import { debugLog } from '../../platform/log';
 import { holds } from '../../pages/home_page_in_bar/in_bar_rules';
 import { getMatchList, slashedDate } from '../../qelvix/custom_functions';
+import { readActingUser } from './acting_user';
+import { lookUpPairChats, pairChatReference, readPairChat } from './pair_chat';
 
 // The day a match started, as stored in text: 2026/03/07.
 export function matchStartedTimeStamp(date: Date = now()): string {
   return slashedDate(date);
 }
 
-// Whether the person liked the signed-in user: the sheet's record, else the person's document as
-// it is now, so that two people liking each other at the same moment still match.
-async function likesMe(person: UsersRecord, me: DocumentReference): Promise<boolean> {
-  if (holds(person.likes, me)) return true;
-  try {
-    const likes: unknown = (await getDoc(person.reference)).get('likes');
-    return Array.isArray(likes) && holds(likes as DocumentReference[], me);
-  } catch (error) {
-    debugLog(`Error reading ${person.reference.path}: ${String(error)}`);
-    return false;
-  }
+export interface LikeOutcome {
+  // The person liked the user before.
+  matched: boolean;
+  // This like made the pair's chat; a pair that had one keeps it.
+  chatCreated: boolean;
 }
 
-// A failed look-up counts as no chat: the pair's own document id still keeps it to one.
-async function pairHasChat(me: DocumentReference, person: DocumentReference): Promise<boolean> {
-  try {
-    const chats = await getDocs(
-      query(ChatsRecord.collection, where('users', 'array-contains', me)),
-    );
-    return chats.docs.some((chat) => holds(chat.get('users') as DocumentReference[], person));
-  } catch (error) {
-    debugLog(`Error querying chats: ${String(error)}`);
-    return false;
-  }
+export interface LikeOptions {
+  // Also lists the user among the person's likers.
+  toTheirLikers: boolean;
 }
 
-// One chat per pair: both sides of a simultaneous match write the same document.
-function pairChatReference(me: DocumentReference, person: DocumentReference): DocumentReference {
-  const [first, second] = [me.id, person.id].sort();
-  return doc(ChatsRecord.collection, `${first}_${second}`);
-}
-
-// Writes the chat of a new match and asks for the other person's notification.
-async function createMatchChat(person: UsersRecord, me: DocumentReference): Promise<void> {
-  if (await pairHasChat(me, person.reference)) {
-    debugLog(`A chat with ${person.reference.path} exists already`);
-    return;
-  }
-  await setDoc(pairChatReference(me, person.reference), {
-    ...createChatsRecordData({ userA: person.reference, userB: me }),
-    users: getMatchList(person.reference, me),
-    conversationStarted: false,
-    barName: currentUserDocument()?.enteredWhichBar || 'no club accessed',
-    matchStartedTimeStamp: matchStartedTimeStamp(),
+// Records the like and, when it meets the person's like, creates the pair's chat: all of it or
+// nothing. Deciding from the documents as they are at the commit, two people liking each other at
+// the same moment make one match and one chat.
+export async function writeLike(
+  me: DocumentReference,
+  person: DocumentReference,
+  { toTheirLikers }: LikeOptions,
+): Promise<LikeOutcome> {
+  const pairChats = await lookUpPairChats(me, person);
+  return runTransaction(async (transaction) => {
+    const myself = await readActingUser(transaction, me, person);
+    const them = await getRecordIn(transaction, UsersRecord, person);
+    if (!them) throw new Error(`${person.path} does not exist`);
+    const chat = await readPairChat(transaction, person, me, pairChats);
+    transaction.update(me, { likes: arrayUnion(person) });
+    if (toTheirLikers) transaction.update(person, { peopleThatLikedUser: arrayUnion(me) });
+    const matched = holds(them.likes, me);
+    const chatCreated = matched && chat === null;
+    if (chatCreated) {
+      transaction.set(pairChatReference(person, me), {
+        ...createChatsRecordData({ userA: person, userB: me }),
+        users: getMatchList(person, me),
+        conversationStarted: false,
+        barName: myself.enteredWhichBar || 'no club accessed',
+        matchStartedTimeStamp: matchStartedTimeStamp(),
+      });
+    }
+    return { matched, chatCreated };
   });
+}
+
+function notifyMatch(person: DocumentReference): void {
   triggerPushNotification({
     initialPageName: 'LoggedInNavBar',
     notificationText: 'Somebody liked you back. Go ahead and make the first move.',
     notificationTitle: 'You got a new match!',
     parameterData: {},
-    userRefs: [person.reference],
+    userRefs: [person],
   });
 }
 
-// After the signed-in user liked the person: when the person liked the user before, creates the
-// match and opens the match page.
-export async function matchIfLikedBack(person: UsersRecord, me: DocumentReference): Promise<void> {
-  if (!(await likesMe(person, me))) return;
-  await createMatchChat(person, me);
-  pushPage(
-    'Match',
-    { user2Photo: person.photoUrl ?? '', user2Name: person.displayName ?? '' },
-    { animated: true },
-  );
+// The like of a person sheet: records it, closes the sheet and, on a match, asks to notify the
+// person of a new chat and opens the match page. A failure leaves the sheet open and nothing
+// written.
+export async function likeAndMatch(
+  person: UsersRecord,
+  closeSheet: () => void,
+  options: LikeOptions,
+): Promise<void> {
+  const me = currentUserReference();
+  if (!me) throw new Error('A like needs a signed-in user');
+  debugLog(me.id);
+  const { matched, chatCreated } = await writeLike(me, person.reference, options);
+  closeSheet();
+  if (chatCreated) notifyMatch(person.reference);
+  if (matched) {
+    pushPage(
+      'Match',
+      { user2Photo: person.photoUrl ?? '', user2Name: person.displayName ?? '' },
+      { animated: true },
+    );
+  }
 }

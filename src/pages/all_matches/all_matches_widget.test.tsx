@@ -22,10 +22,11 @@ import { demoImageAddress } from '../../demo/demo_images';
 import { navigationRef } from '../../navigation/navigation';
 import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
 import { freshAuth, signInAs } from '../../test_utils/auth';
-import { freshDatabase } from '../../test_utils/database';
+import { freshDatabase, refuseWrites } from '../../test_utils/database';
 import { ChatWidget } from '../chat/chat_widget';
 import { ChatUserPreviewWidget } from '../chat_user_preview/chat_user_preview_widget';
 import { AllMatchesWidget, previewSize } from './all_matches_widget';
+import { acceptInvitation } from './invitation_answers';
 
 const userRef = (uid: string) => doc(`users/${uid}`);
 const me = userRef('me');
@@ -195,6 +196,11 @@ describe('the matches page', () => {
 });
 
 describe('answering a drink invitation', () => {
+  const firstTwoMessages = [
+    { text: 'Invited to a drink', user: 'users/ana' },
+    { text: 'Accepted the invitation', user: 'users/me' },
+  ];
+
   it('accepting a superdrink starts a conversation in a new chat with its first two messages', async () => {
     await addPerson('ana');
     const invitation = await addInvitation('ana');
@@ -218,10 +224,44 @@ describe('answering a drink invitation', () => {
         matchStartedTimeStamp: '2024/06/07',
       },
     ]);
-    expect(await messagesOf(chats.docs[0].ref)).toEqual([
-      { text: 'Invited to a drink', user: 'users/ana' },
-      { text: 'Accepted the invitation', user: 'users/me' },
+    expect(await messagesOf(chats.docs[0].ref)).toEqual(firstTwoMessages);
+  });
+
+  it('accepting a superdrink of a pair that has a chat starts the conversation in that chat', async () => {
+    await addPerson('ana');
+    const chat = await addChat('ana', { barName: 'Old Club', icebreakerSent: true });
+    const invitation = await addInvitation('ana');
+    await openMatches();
+    fireEvent.press(screen.getByText('Accept'));
+
+    expect(await screen.findByText('Accepted your invitation')).toBeTruthy();
+    expect((await getDoc(invitation)).data()).toMatchObject({ seen: true, accepted: true });
+    expect((await getDocs(collection('chats'))).docs.map((d) => d.id)).toEqual([chat.id]);
+    expect((await getDoc(chat)).data()).toEqual({
+      user_a: userRef('ana'),
+      user_b: me,
+      users: [userRef('ana'), me],
+      barName: 'Old Club',
+      icebreakerSent: true,
+      conversationStarted: true,
+      last_message: 'Accepted your invitation',
+      last_message_time: Timestamp.fromDate(at),
+    });
+    expect(await messagesOf(chat)).toEqual(firstTwoMessages);
+  });
+
+  it('accepts an invitation once, however often it is answered at the same moment', async () => {
+    jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
+    await addPerson('ana');
+    const invitation = await IcebreakersRecord.getDocumentOnce(await addInvitation('ana'));
+    const answers = await Promise.allSettled([
+      acceptInvitation(invitation),
+      acceptInvitation(invitation),
     ]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual(['fulfilled', 'rejected']);
+    const chats = await getDocs(collection('chats'));
+    expect(chats.docs.map((d) => d.id)).toEqual(['ana_me']);
+    expect(await messagesOf(chats.docs[0].ref)).toHaveLength(2);
   });
 
   it('accepting an invitation from a chat turns that chat into a conversation', async () => {
@@ -240,10 +280,7 @@ describe('answering a drink invitation', () => {
       last_message: 'Accepted the invitation',
       last_message_time: Timestamp.fromDate(at),
     });
-    expect(await messagesOf(chat)).toEqual([
-      { text: 'Invited to a drink', user: 'users/ana' },
-      { text: 'Accepted the invitation', user: 'users/me' },
-    ]);
+    expect(await messagesOf(chat)).toEqual(firstTwoMessages);
   });
 
   it('"Not interested" only marks the invitation seen', async () => {
@@ -264,6 +301,13 @@ describe('answering a drink invitation', () => {
 
   it.each([
     ['whose chat is gone', () => Promise.resolve(doc('chats/gone'))],
+    [
+      'whose messages cannot be stored',
+      async () => {
+        refuseWrites('chat_messages');
+        return addChat('ana');
+      },
+    ],
     [
       'naming a chat of other people',
       () => addDoc(ChatsRecord.collection, { users: [userRef('ana'), userRef('bea')] }),

@@ -22,10 +22,10 @@ import { deployment } from '../../platform/settings';
 import { demoImageAddress, demoImageSource } from '../../demo/demo_images';
 import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
 import { freshAuth, signInAs } from '../../test_utils/auth';
-import { freshDatabase } from '../../test_utils/database';
+import { freshDatabase, refuseWrites } from '../../test_utils/database';
 import { QxChatManager } from '../../qelvix/chat/qelvix_chat_manager';
 import { ChatUserPreviewWidget } from '../chat_user_preview/chat_user_preview_widget';
-import { ChatWidget } from './chat_widget';
+import { ChatWidget, leaveChat } from './chat_widget';
 
 const userRef = (uid: string) => doc(`users/${uid}`);
 
@@ -175,6 +175,11 @@ describe('leaving the chat', () => {
       false,
     ],
     ['a chat with a message', { last_message: 'Hi' }, true],
+    [
+      'a started conversation whose last message is empty',
+      { last_message: '', conversationStarted: true },
+      true,
+    ],
   ])('by the back button sets conversationStarted of %s', async (_, fields, started) => {
     await seedPeople();
     const chatRef = await addChat(fields);
@@ -185,15 +190,21 @@ describe('leaving the chat', () => {
     expect((await chatData(chatRef)).conversationStarted).toBe(started);
   });
 
-  it('stays when the write fails', async () => {
+  it('stays when the write is refused, and closes over a chat that is gone', async () => {
     await seedPeople();
-    const chatRef = await addChat();
+    const chatRef = await addChat({ last_message: 'Hi' });
     await openChat(chatRef);
     await screen.findByTestId('chat-input');
-    await act(() => deleteDoc(chatRef));
+    refuseWrites('chats');
     await act(async () => fireEvent.press(screen.getByTestId('chat-back')));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(currentRouteNames()).toEqual(['AllMatches', 'Chat']);
+
+    refuseWrites('chats', false);
+    await act(() => deleteDoc(chatRef));
+    await act(() => leaveChat(chatRef));
+    expect(currentRouteNames()).toEqual(['AllMatches']);
+    expect((await getDoc(chatRef)).exists()).toBe(false);
   });
 });
 

@@ -9,7 +9,7 @@ import type { UsersRecord } from '../../backend/schema/users_record';
 import { closeCurrentRoute, pushPage } from '../../navigation/navigation';
 import type { PageProps } from '../../navigation/page_params';
 import { UnmatchBottomSheetWidget } from '../../components/unmatch_bottom_sheet_widget';
-import { type DocumentReference, updateDoc } from '../../platform/database';
+import { type DocumentReference, runTransaction } from '../../platform/database';
 import { debugLog } from '../../platform/log';
 import { deployment } from '../../platform/settings';
 import { CachedNetworkImage } from '../../qelvix/cached_network_image';
@@ -24,10 +24,19 @@ import { DrinkInvitationView } from './drink_invitation_view';
 const dark = '#191919';
 const white = '#FFFFFF';
 
-// Leaving by the back button keeps a chat without a message among the new matches.
-export async function leaveChat(chatRef: DocumentReference, chat: ChatsRecord): Promise<void> {
-  const conversationStarted = (chat.lastMessage ?? '') !== '';
-  await updateDoc(chatRef, createChatsRecordData({ conversationStarted }));
+// Leaving by the back button keeps a chat without a message among the new matches, and moves one
+// with a message to the conversations. Decided on the chat as stored now, it never takes a started
+// conversation back; a chat that is gone has nothing to mark.
+export async function leaveChat(chatRef: DocumentReference): Promise<void> {
+  await runTransaction(async (transaction) => {
+    const snapshot = await transaction.get(chatRef);
+    if (!snapshot.exists()) return;
+    const stored: unknown = snapshot.get('conversationStarted');
+    const started = stored === true || ((snapshot.get('last_message') as unknown) ?? '') !== '';
+    if (stored !== started) {
+      transaction.update(chatRef, createChatsRecordData({ conversationStarted: started }));
+    }
+  });
   closeCurrentRoute();
 }
 
@@ -150,10 +159,10 @@ function Conversation({ chat, chatUser, chatRef }: OpenChat) {
   );
 }
 
-function TopBar({ chat, chatUser, chatRef }: OpenChat) {
+function TopBar({ chatUser, chatRef }: Omit<OpenChat, 'chat'>) {
   return (
     <View style={styles.topBar}>
-      <BackButton onPressed={() => leaveChat(chatRef, chat)} />
+      <BackButton onPressed={() => leaveChat(chatRef)} />
       <Pressable
         testID="chat-user-photo"
         accessibilityRole="button"
@@ -212,7 +221,7 @@ export function ChatWidget({ chatUser, chatRef }: PageProps<'Chat'>) {
   }
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page} testID="chat-page">
-      <TopBar chat={chat} chatUser={chatUser} chatRef={chatRef} />
+      <TopBar chatUser={chatUser} chatRef={chatRef} />
       <Conversation chat={chat} chatUser={chatUser} chatRef={chatRef} />
     </SafeAreaView>
   );

@@ -20,6 +20,7 @@ import { snackBars } from '../../qelvix/snack_bar_store';
 import { replaceStack } from '../../navigation/navigation';
 import { currentRouteNames, labelPage, renderPages } from '../../test_utils/app_frame';
 import { pathsIn } from '../../test_utils/bar_people';
+import { refuseWrites } from '../../test_utils/database';
 import { freshApp } from '../../test_utils/fresh_app';
 import {
   personDocument,
@@ -270,6 +271,48 @@ describe('the person sheet', () => {
     fireEvent.press(again.getByTestId('sheet-dismiss'));
     await waitFor(() => expect(sheetOpen()).toBe(false));
   });
+});
+
+describe('the person sheet when a write is refused', () => {
+  test.each([
+    ['a like that makes a match', { likes: [me] }, 'sheet-like', 'chats'],
+    ['a superdrink', {}, 'sheet-superdrink', 'icebreakers'],
+  ])('%s stores nothing and keeps the sheet open', async (_, fields, button, refused) => {
+    await addPerson('p1', fields);
+    await signInInside(['p1']);
+    openPage();
+    const sheet = await openSheetOf('Person p1');
+    refuseWrites(refused);
+
+    fireEvent.press(sheet.getByTestId(button));
+    await waitFor(() =>
+      expect(logSpy.mock.calls.some((call) => String(call[0]).startsWith('Error: '))).toBe(true),
+    );
+    expect(sheetOpen()).toBe(true);
+    expect(sheet.getByTestId(button)).toBeTruthy();
+    const mine = (await getDoc(me)).data();
+    expect([mine?.likes, mine?.superdrinksSent]).toEqual([undefined, undefined]);
+    expect(await pathsIn(user('p1'), 'peopleThatLikedUser')).toBeUndefined();
+    expect(await documentsIn('chats')).toEqual([]);
+    expect(await documentsIn('icebreakers')).toEqual([]);
+    expect(await documentsIn(notificationRequestsCollection)).toEqual([]);
+    expect(snackBars.get()).toEqual([]);
+    expect(currentRouteNames()).toEqual(['HomePageInBar']);
+  });
+});
+
+test('blocking from the card closes the card and takes the person off the grid', async () => {
+  await addPerson('p1');
+  await addPerson('p2');
+  await signInInside(['p1', 'p2']);
+  openPage();
+  const sheet = await openSheetOf('Person p1');
+
+  fireEvent.press(sheet.getByTestId('report-card'));
+  fireEvent.press(await screen.findByText('Block user'));
+  await waitFor(() => expect(overlays.get()).toEqual([]));
+  expect(await pathsIn(me, 'blocked')).toEqual(['users/p1']);
+  await waitFor(() => expect(tileNames()).toEqual(['Person p2']));
 });
 
 describe('leaving the bar', () => {

@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { useRef, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -13,14 +13,14 @@ import {
 import cocktail from '../../../assets/images/cocktail.png';
 import dislike from '../../../assets/images/dislike.png';
 import like from '../../../assets/images/like.png';
-import { AuthUserStreamWidget } from '../../auth/auth_util';
+import { AuthUserStreamWidget, useAuthUserStream } from '../../auth/auth_util';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { PersonCardWidget } from '../../custom_code/widgets/person_card_widget';
 import { debugLog } from '../../platform/log';
 import { showBottomSheet } from '../../qelvix/bottom_sheet';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
 import { likePerson, sendSuperdrink } from './in_bar_actions';
-import { showBottomButtonsRow, showLikeDislike, showSuperDrink } from './in_bar_rules';
+import { holds, showBottomButtonsRow, showLikeDislike, showSuperDrink } from './in_bar_rules';
 
 export function RoundButton({
   label,
@@ -117,12 +117,22 @@ export function BottomButtonsRow({ person, closeSheet }: ButtonsRowProps) {
   );
 }
 
+// Blocking the person from the card closes the card, whose buttons no longer apply.
+function useCloseOnBlock({ person, closeSheet }: ButtonsRowProps): void {
+  const blocked = holds(useAuthUserStream()?.blocked, person.reference);
+  const [blockedAtOpening] = useState(blocked);
+  useEffect(() => {
+    if (blocked && !blockedAtOpening) closeSheet();
+  }, [blocked, blockedAtOpening, closeSheet]);
+}
+
 function PersonSheet({
   person,
   closeSheet,
   ButtonsRow,
 }: ButtonsRowProps & { ButtonsRow: ComponentType<ButtonsRowProps> }) {
   const { height } = useWindowDimensions();
+  useCloseOnBlock({ person, closeSheet });
   const controls: () => ReactNode = () =>
     showBottomButtonsRow(person) ? (
       <ButtonsRow person={person} closeSheet={closeSheet} />

@@ -10,7 +10,7 @@ import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
 import { signInAs } from '../../test_utils/auth';
 import { pathsIn } from '../../test_utils/bar_people';
 import { addBar } from '../../test_utils/city_bars';
-import { freshDatabase } from '../../test_utils/database';
+import { freshDatabase, refuseWrites } from '../../test_utils/database';
 import { embeddedOpenedAddresses } from '../../test_utils/device';
 import { freshApp } from '../../test_utils/fresh_app';
 import { HomepageWeekdayWidget } from './home_page_weekday';
@@ -161,6 +161,38 @@ describe('a user without chosen clubs', () => {
     await act(async () => fireEvent.press(screen.getByText('Confirm')));
     await waitFor(() => expect(screen.queryByText(chooseText)).toBeNull());
     expect((await getDoc(doc('bars/BusyClub'))).get('noOfPeopleVoted')).toBe(81);
+  });
+
+  test('a vote the database refuses stores nothing on the user nor the bar', async () => {
+    openPage();
+    const going = await waitFor(() => card('Busy Club').getByTestId('bar-button-going'));
+    refuseWrites('bars');
+    await act(async () => fireEvent.press(going));
+    await act(async () => fireEvent.press(screen.getByText('Confirm')));
+
+    await waitFor(() => expect(logSpy.mock.calls.some((call) => call[0] === 'Error: ')).toBe(true));
+    expect((await getDoc(doc('users/me'))).get('chosenClubList')).toBeUndefined();
+    expect((await getDoc(doc('bars/BusyClub'))).get('noOfPeopleVoted')).toBe(80);
+    expect(card('Busy Club').getByTestId('bar-button-going')).toBeTruthy();
+    expect(triggerSpy).not.toHaveBeenCalled();
+  });
+
+  test('two clubs chosen elsewhere while the dialog is open refuse the vote', async () => {
+    openPage();
+    const going = await waitFor(() => card('Busy Club').getByTestId('bar-button-going'));
+    await act(async () => fireEvent.press(going));
+    await act(() =>
+      updateDoc(doc('users/me'), {
+        chosenClubList: [doc('bars/QuietClub'), doc('bars/FarClub')],
+      }),
+    );
+    await act(async () => fireEvent.press(screen.getByText('Confirm')));
+
+    expect(await screen.findByText('You have already chosen 2 clubs.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Ok')));
+    expect((await getDoc(doc('bars/BusyClub'))).get('noOfPeopleVoted')).toBe(80);
+    expect(await pathsIn(doc('users/me'), 'chosenClubList')).toHaveLength(2);
+    expect(triggerSpy).not.toHaveBeenCalled();
   });
 
   test('"Send a club reccomendation" opens the prepared mail', async () => {

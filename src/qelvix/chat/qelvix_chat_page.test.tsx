@@ -3,10 +3,20 @@ import { act, screen, within } from '@testing-library/react-native';
 import { ChatMessagesRecord } from '../../backend/schema/chat_messages_record';
 import { ChatsRecord } from '../../backend/schema/chats_record';
 import { UsersRecord } from '../../backend/schema/users_record';
-import { addDoc, doc, getDoc, getDocs, setDoc, Timestamp } from '../../platform/database';
+import {
+  addDoc,
+  deleteDoc,
+  doc,
+  type DocumentReference,
+  getDoc,
+  getDocs,
+  setDoc,
+  Timestamp,
+  updateDoc,
+} from '../../platform/database';
 import { renderInFrame } from '../../test_utils/app_frame';
 import { freshAuth, signInAs } from '../../test_utils/auth';
-import { freshDatabase } from '../../test_utils/database';
+import { freshDatabase, refuseWrites } from '../../test_utils/database';
 import { QxChatInfo } from './qelvix_chat_manager';
 import { QxChatPage, sendMessage } from './qelvix_chat_page';
 
@@ -42,6 +52,21 @@ describe('sendMessage', () => {
     expect(data?.last_message).toBe(lastMessage);
     expect(data?.last_message_seen_by).toEqual([userRef('me')]);
     expect(data?.conversationStarted).toBe(true);
+  });
+  it.each([
+    ['is gone', async (chat: DocumentReference) => deleteDoc(chat)],
+    ['refuses the write', async () => refuseWrites('chats')],
+    [
+      'no longer lists the sender',
+      async (chat: DocumentReference) => updateDoc(chat, { users: [userRef('ana')] }),
+    ],
+  ])('stores no message in a chat that %s', async (_, change) => {
+    const chat = await newChat();
+    await change(chat);
+    await expect(sendMessage(chat, null, { text: 'hi' })).rejects.toBeDefined();
+    refuseWrites('chats', false);
+    expect((await getDocs(ChatMessagesRecord.collection)).size).toBe(0);
+    expect((await getDoc(chat)).get('last_message')).toBeUndefined();
   });
 });
 

@@ -5,18 +5,24 @@ import {
   ChatMessagesRecord,
   createChatMessagesRecordData,
 } from '../../backend/schema/chat_messages_record';
-import { createChatsRecordData } from '../../backend/schema/chats_record';
+import { ChatsRecord, createChatsRecordData } from '../../backend/schema/chats_record';
 import type { UsersRecord } from '../../backend/schema/users_record';
+import { getRecordIn } from '../../backend/transaction_records';
 import { now } from '../../platform/clock';
 import {
-  addDoc,
   arrayUnion,
   doc,
   type DocumentReference,
+  runTransaction,
   updateDoc,
 } from '../../platform/database';
 import { debugLog } from '../../platform/log';
-import { QxChatManager, type QxChatInfo, signedInReference } from './qelvix_chat_manager';
+import {
+  isChatUser,
+  QxChatManager,
+  type QxChatInfo,
+  signedInReference,
+} from './qelvix_chat_manager';
 import {
   type ChatViewMessage,
   type ChatViewUser,
@@ -40,24 +46,34 @@ export function updateSeenBy(chat: DocumentReference): void {
   );
 }
 
-// Writes the message, then the chat's last-message fields, then marks the conversation started.
+// Stores the message and the chat's last-message fields together, once the chat is read and found
+// to be one of the signed-in user's: a chat that is gone gets no message.
 export async function sendMessage(
   chat: DocumentReference,
   imageUrl: string | null,
   { text }: { text: string | null },
 ): Promise<void> {
   const me = signedInReference();
-  await addDoc(
-    ChatMessagesRecord.collection,
-    createChatMessagesRecordData({ chat, text, timestamp: now(), user: me, image: imageUrl }),
-  );
-  const preview = text ? text : imageUrl ? 'Sent an image' : '';
-  await updateDoc(chat, {
-    last_message_seen_by: [me],
-    last_message_sent_by: me,
-    ...createChatsRecordData({ lastMessage: preview, lastMessageTime: now() }),
+  await runTransaction(async (transaction) => {
+    const record = await getRecordIn(transaction, ChatsRecord, chat);
+    if (!record || !isChatUser(record, me)) {
+      throw new Error(`${chat.path} is not a chat of ${me.path}`);
+    }
+    transaction.set(
+      doc(ChatMessagesRecord.collection),
+      createChatMessagesRecordData({ chat, text, timestamp: now(), user: me, image: imageUrl }),
+    );
+    const preview = text ? text : imageUrl ? 'Sent an image' : '';
+    transaction.update(chat, {
+      last_message_seen_by: [me],
+      last_message_sent_by: me,
+      ...createChatsRecordData({
+        lastMessage: preview,
+        lastMessageTime: now(),
+        conversationStarted: true,
+      }),
+    });
   });
-  await updateDoc(chat, createChatsRecordData({ conversationStarted: true }));
 }
 
 function byTime(a: ChatMessagesRecord, b: ChatMessagesRecord): number {

@@ -1,0 +1,27 @@
+import { type DocumentReference, writeBatch, type WriteBatch } from '../../platform/database';
+
+// The most writes one batch may hold.
+export const MAX_BATCH_WRITES = 500;
+
+export type BatchWrite = (batch: WriteBatch) => void;
+
+// Deletes `documents` and makes the `last` writes, in one batch when they fit. Otherwise the
+// deletions that don't fit go first, in batches of their own, and `last` comes with the final
+// batch: a failure on the way leaves `last` unmade, and running it again finishes the work.
+export async function deleteThenWrite(
+  documents: readonly DocumentReference[],
+  last: readonly BatchWrite[],
+): Promise<void> {
+  const leading = Math.max(0, documents.length - (MAX_BATCH_WRITES - last.length));
+  for (let start = 0; start < leading; start += MAX_BATCH_WRITES) {
+    const batch = writeBatch();
+    for (const ref of documents.slice(start, Math.min(leading, start + MAX_BATCH_WRITES))) {
+      batch.delete(ref);
+    }
+    await batch.commit();
+  }
+  const final = writeBatch();
+  for (const ref of documents.slice(leading)) final.delete(ref);
+  for (const write of last) write(final);
+  await final.commit();
+}

@@ -1,0 +1,76 @@
+import {
+  createFlaggedUsersRecordData,
+  FlaggedUsersRecord,
+} from '../../backend/schema/flagged_users_record';
+import { IcebreakersRecord } from '../../backend/schema/icebreakers_record';
+import {
+  arrayRemove,
+  arrayUnion,
+  doc,
+  type DocumentReference,
+  getDocs,
+  query,
+  where,
+} from '../../platform/database';
+import { type BatchWrite, deleteThenWrite } from './batched_writes';
+import { chatMessageReferences } from './delete_chat_message_unmatch';
+
+// The drink invitations between the two that wait for an answer.
+async function pendingInvitations(
+  a: DocumentReference,
+  b: DocumentReference,
+): Promise<DocumentReference[]> {
+  const sent = (sender: DocumentReference, receiver: DocumentReference) =>
+    getDocs(
+      query(
+        IcebreakersRecord.collection,
+        where('sender', '==', sender),
+        where('receiver', '==', receiver),
+      ),
+    );
+  const both = await Promise.all([sent(a, b), sent(b, a)]);
+  return both
+    .flatMap((snapshot) => snapshot.docs)
+    .filter((invitation) => invitation.get('seen') !== true)
+    .map((invitation) => invitation.ref);
+}
+
+export interface EndMatchOptions {
+  // Also lists the person under the user's blocked or flagged people.
+  list?: 'blocked' | 'flagged';
+  // Also reports the person.
+  report?: boolean;
+}
+
+// Ends the match of `me` and `them`: drops the like, deletes the chat with its messages and the
+// pair's unanswered invitations, together.
+export async function endMatch(
+  me: DocumentReference,
+  them: DocumentReference,
+  chatRef: DocumentReference,
+  { list, report = false }: EndMatchOptions = {},
+): Promise<void> {
+  const [messages, invitations] = await Promise.all([
+    chatMessageReferences(chatRef),
+    pendingInvitations(me, them),
+  ]);
+  const last: BatchWrite[] = [
+    (batch) =>
+      batch.update(me, { likes: arrayRemove(them), ...(list ? { [list]: arrayUnion(them) } : {}) }),
+    ...invitations.map(
+      (invitation): BatchWrite =>
+        (batch) =>
+          batch.delete(invitation),
+    ),
+    (batch) => batch.delete(chatRef),
+  ];
+  if (report) {
+    last.push((batch) =>
+      batch.set(
+        doc(FlaggedUsersRecord.collection),
+        createFlaggedUsersRecordData({ userRef: them }),
+      ),
+    );
+  }
+  await deleteThenWrite(messages, last);
+}

@@ -1,0 +1,36 @@
+import { writeLike } from '../../custom_code/actions/match_on_like';
+import { doc, getDoc, setDoc } from '../../platform/database';
+import { freshDatabase } from '../../test_utils/database';
+import { documentsIn } from '../../test_utils/stored_data';
+import { writeSuperdrink } from './in_bar_actions';
+
+const me = doc('users/me');
+const ana = doc('users/ana');
+
+beforeEach(async () => {
+  freshDatabase();
+  await setDoc(ana, { uid: 'ana', likes: [me] });
+});
+
+test.each([
+  ['liked', () => writeLike(me, ana, { toTheirLikers: true })],
+  ['sent a superdrink', () => writeSuperdrink(me, ana)],
+])('a blocked person cannot be %s', async (_, action) => {
+  await setDoc(me, { uid: 'me', blocked: [ana] });
+  await expect(action()).rejects.toThrow('users/ana is blocked');
+  expect((await getDoc(me)).data()).toEqual({ uid: 'me', blocked: [ana] });
+  expect((await getDoc(ana)).data()).toEqual({ uid: 'ana', likes: [me] });
+  expect(await documentsIn('chats')).toEqual([]);
+  expect(await documentsIn('icebreakers')).toEqual([]);
+});
+
+test('two superdrinks to one person sent at the same moment make one invitation', async () => {
+  await setDoc(me, { uid: 'me', enteredWhichBar: 'Neon Garden' });
+  const sent = await Promise.all([writeSuperdrink(me, ana), writeSuperdrink(me, ana)]);
+
+  expect(sent.sort()).toEqual([false, true]);
+  expect(await documentsIn('icebreakers')).toEqual([
+    { sender: me, receiver: ana, seen: false, isSuperdrink: true, barName: 'Neon Garden' },
+  ]);
+  expect((await getDoc(me)).get('superdrinksSent')).toEqual([ana]);
+});
