@@ -23,6 +23,7 @@ import { navigationRef } from '../../navigation/navigation';
 import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
 import { freshAuth, signInAs } from '../../test_utils/auth';
 import { freshDatabase, refuseWrites } from '../../test_utils/database';
+import { storedRecord } from '../../test_utils/stored_data';
 import { ChatWidget } from '../chat/chat_widget';
 import { ChatUserPreviewWidget } from '../chat_user_preview/chat_user_preview_widget';
 import { AllMatchesWidget, previewSize } from './all_matches_widget';
@@ -253,7 +254,7 @@ describe('answering a drink invitation', () => {
   it('accepts an invitation once, however often it is answered at the same moment', async () => {
     jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
     await addPerson('ana');
-    const invitation = await IcebreakersRecord.getDocumentOnce(await addInvitation('ana'));
+    const invitation = await storedRecord(IcebreakersRecord, await addInvitation('ana'));
     const answers = await Promise.allSettled([
       acceptInvitation(invitation),
       acceptInvitation(invitation),
