@@ -17,7 +17,7 @@ import {
   tempProject,
 } from './browser_bench.mjs';
 
-const loads = 5;
+const loads = 9;
 
 const bareApp = {
   'package.json': JSON.stringify({ name: 'bare', version: '1.0.0', main: 'index.ts' }),
@@ -55,26 +55,21 @@ export default function App() {
 `,
 };
 
-// Median of `loads` cold loads: first contentful paint, and the time until `ready` shows.
-async function paint(browser, url, ready) {
-  const paints = [];
-  const shown = [];
-  for (let run = 0; run < loads; run++) {
-    const page = await browser.newPage({ viewport: phoneViewport });
-    const started = Date.now();
-    await page.goto(url);
-    await page.getByTestId(ready).waitFor();
-    shown.push(Date.now() - started);
-    paints.push(
-      await page.evaluate(
-        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      ),
-    );
-    await page.close();
-  }
-  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  return { fcp: median(paints), shown: median(shown) };
+// One cold load: first contentful paint, and the time until `ready` shows.
+async function load(browser, url, ready) {
+  const page = await browser.newPage({ viewport: phoneViewport });
+  const started = Date.now();
+  await page.goto(url);
+  await page.getByTestId(ready).waitFor();
+  const shown = Date.now() - started;
+  const fcp = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  );
+  await page.close();
+  return { fcp, shown };
 }
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const appOut = exportWeb(projectDir);
 const bareOut = exportWeb(tempProject('bare', bareApp));
@@ -87,17 +82,31 @@ for (const file of readdirSync(jsDir).sort()) {
   );
 }
 
+const targets = [
+  { name: 'app', out: appOut, ready: 'sign-in-google' },
+  { name: 'bare', out: bareOut, ready: 'bare-home' },
+];
 const browser = await launchChromium();
-const rows = [];
-for (const [name, out, ready] of [
-  ['app', appOut, 'sign-in-google'],
-  ['bare', bareOut, 'bare-home'],
-]) {
-  const server = await serve(out);
-  rows.push({ name, ...firstLoad(out), ...(await paint(browser, `${server.url}/`, ready)) });
-  server.close();
+for (const target of targets) {
+  target.server = await serve(target.out);
+  target.loads = [];
+}
+// The two apps load in turns, so that a busy moment of the machine weighs on both.
+for (let run = 0; run < loads; run++) {
+  for (const target of targets) {
+    target.loads.push(await load(browser, `${target.server.url}/`, target.ready));
+  }
 }
 await browser.close();
+const rows = targets.map(({ name, out, server, loads: done }) => {
+  server.close();
+  return {
+    name,
+    ...firstLoad(out),
+    fcp: median(done.map((one) => one.fcp)),
+    shown: median(done.map((one) => one.shown)),
+  };
+});
 
 const [app, bare] = rows;
 console.log(`\nfirst load (FCP: median of ${loads} cold loads, 390x844)`);

@@ -6,7 +6,13 @@ import logo from '../assets/logo.png';
 export function Splash() {
   return (
     <View style={styles.splash} testID="splash">
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Zelvora" />
+      <Image
+        source={logo}
+        defaultSource={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Zelvora"
+      />
     </View>
   );
 }
