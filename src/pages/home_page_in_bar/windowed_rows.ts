@@ -12,6 +12,6 @@ export function windowedRows(rowHeight: number, top: number, screenHeight: numbe
     initialNumToRender: screenRows,
     maxToRenderPerBatch: screenRows,
     // In screen heights: the screen and half a screen above and below it.
-    windowSize: 1.5,
+    windowSize: 2,
   };
 }
