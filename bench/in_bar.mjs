@@ -3,6 +3,7 @@
 // the time from the page's mount to its first grid frame, and frame times while scrolling.
 // Run: npm run bench:in-bar (BENCH_SIZES=10,100,1000 by default; BENCH_SHOTS=folder keeps a
 // screenshot after load, while scrolling and in the middle)
+import { insideWithCrowd, sofia } from '../e2e/crowd_in_bar.mjs';
 import {
   exportWeb,
   launchChromium,
@@ -15,8 +16,6 @@ import {
 const sizes = (process.env.BENCH_SIZES ?? '10,100,1000').split(',').map(Number);
 const shots = process.env.BENCH_SHOTS;
 const databaseKey = 'qx_embedded_database';
-const sofia = 'users/demo-google-sofia';
-const bar = 'bars/demo-neon-garden';
 // Scrolling speed: pixels per frame, for this long.
 const scrollStep = 40;
 const scrollMs = 3000;
@@ -36,40 +35,6 @@ function markFirstTile() {
     }
   });
   observer.observe(document, { childList: true, subtree: true });
-}
-
-// The signed-in demo user inside a bar with `people` people linked, in the stored database.
-function withPeople(documents, people) {
-  const photos = documents
-    .map(([, data]) => data.photo_url)
-    .filter((url) => typeof url === 'string' && url !== '');
-  const added = Array.from({ length: people }, (_, i) => [
-    `users/bench-${i}`,
-    {
-      uid: `bench-${i}`,
-      display_name: `Person ${i}`,
-      gender: 'Man',
-      showMe: ['Woman'],
-      age: 20 + (i % 15),
-      photo_url: photos[i % photos.length],
-      usersToSwipe: [{ reference: sofia }],
-    },
-  ]);
-  const changed = documents.map(([path, data]) =>
-    path === sofia
-      ? [
-          path,
-          {
-            ...data,
-            enteredBar: true,
-            enteredWhichBar: 'Neon Garden',
-            enteredBarRef: { reference: bar },
-            usersToSwipe: added.map(([other]) => ({ reference: other })),
-          },
-        ]
-      : [path, data],
-  );
-  return [...changed, ...added];
 }
 
 // Scrolls the grid by a fixed step every frame; gives the frame times.
@@ -112,7 +77,10 @@ async function measure(browser, url, people) {
   );
   await page.waitForTimeout(500);
   const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)), databaseKey);
-  const seeded = JSON.stringify({ ...stored, documents: withPeople(stored.documents, people) });
+  const seeded = JSON.stringify({
+    ...stored,
+    documents: insideWithCrowd(stored.documents, people),
+  });
   await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [databaseKey, seeded]);
   await page.addInitScript(markFirstTile);
   await page.reload();

@@ -2,38 +2,16 @@ import type { Page } from 'playwright-core';
 
 import { appTest, phoneViewport } from './browser';
 import { atDemoCityOnFridayNight, signInAsSofia, tutorialFinished } from './demo_night';
-import { findStored, reloadWithStored, storedWith, type StoredDocuments } from './stored_database';
-
-const sofia = 'users/demo-google-sofia';
-const ref = (path: string) => ({ reference: path });
+import { insideWithCrowd, sofia } from './crowd_in_bar.mjs';
+import { reloadWithStored, storedWith } from './stored_database';
 
 // Sofia is inside Neon Garden, linked with `count` people named "Person 0" (the first linked) on.
-async function insideWithCrowd(page: Page, count: number): Promise<void> {
+async function signInInsideWithCrowd(page: Page, count: number): Promise<void> {
   await signInAsSofia(page);
   await page.getByText('Clubs near me').waitFor();
   // Lets the sign-in's later writes be saved first.
   await page.waitForTimeout(1000);
-  const stored = await storedWith(page, sofia);
-  const photo = findStored(stored, 'users/demo-mihai')?.photo_url;
-  const crowd: StoredDocuments = Array.from({ length: count }, (_, i) => [
-    `users/crowd-${i}`,
-    { uid: `crowd-${i}`, display_name: `Person ${i}`, age: 25, photo_url: photo },
-  ]);
-  const documents: StoredDocuments = stored.map(([path, data]) =>
-    path === sofia
-      ? [
-          path,
-          {
-            ...data,
-            enteredBar: true,
-            enteredWhichBar: 'Neon Garden',
-            enteredBarRef: ref('bars/demo-neon-garden'),
-            usersToSwipe: crowd.map(([person]) => ref(person)),
-          },
-        ]
-      : [path, data],
-  );
-  await reloadWithStored(page, [...documents, ...crowd]);
+  await reloadWithStored(page, insideWithCrowd(await storedWith(page, sofia), count));
 }
 
 describe('the in-bar page', () => {
@@ -74,7 +52,7 @@ describe('the in-bar page', () => {
   appTest(
     'a crowd of 300 scrolls to its first linked person at once, with only the tiles near the screen mounted',
     async ({ page, errors }) => {
-      await insideWithCrowd(page, 300);
+      await signInInsideWithCrowd(page, 300);
       const grid = page.getByTestId('staggered-grid');
       await page.getByLabel('Person 299', { exact: true }).waitFor();
 
