@@ -1,19 +1,26 @@
 import { installDatabaseBackend } from '../src/platform/database/backend';
 import { EmbeddedDatabase } from '../src/platform/database/embedded/embedded_database';
+import type { DocumentReference } from '../src/platform/database';
 import type { DatabaseBackend, WriteBatch } from '../src/platform/database/types';
 
 export interface Counts {
   reads: number;
   writes: number;
+  // Writes per document path.
+  writesTo: Map<string, number>;
 }
 
 // A new embedded database as the current one, counting document reads and writes as the cloud
 // database bills them (a batch counts each of its writes).
 export function countingDatabase(): { counts: Counts; reset(): void } {
   const inner = new EmbeddedDatabase();
-  const counts: Counts = { reads: 0, writes: 0 };
-  const wrote = <T>(result: T) => {
-    counts.writes += 1;
+  const counts: Counts = { reads: 0, writes: 0, writesTo: new Map() };
+  const count = (paths: readonly string[]) => {
+    counts.writes += paths.length;
+    for (const path of paths) counts.writesTo.set(path, (counts.writesTo.get(path) ?? 0) + 1);
+  };
+  const wrote = <T>(ref: DocumentReference, result: T) => {
+    count([ref.path]);
     return result;
   };
   const backend: DatabaseBackend = {
@@ -28,18 +35,22 @@ export function countingDatabase(): { counts: Counts; reset(): void } {
     },
     onDocSnapshot: (ref, observer) => inner.onDocSnapshot(ref, observer),
     onQuerySnapshot: (query, observer) => inner.onQuerySnapshot(query, observer),
-    setDoc: (ref, data, options) => wrote(inner.setDoc(ref, data, options)),
-    updateDoc: (ref, data) => wrote(inner.updateDoc(ref, data)),
-    deleteDoc: (ref) => wrote(inner.deleteDoc(ref)),
+    setDoc: (ref, data, options) => wrote(ref, inner.setDoc(ref, data, options)),
+    updateDoc: (ref, data) => wrote(ref, inner.updateDoc(ref, data)),
+    deleteDoc: (ref) => wrote(ref, inner.deleteDoc(ref)),
     writeBatch: () => {
       const batch = inner.writeBatch();
-      let size = 0;
+      const paths: string[] = [];
       const counting: WriteBatch = {
-        set: (ref, data, options) => ((size += 1), batch.set(ref, data, options), counting),
-        update: (ref, data) => ((size += 1), batch.update(ref, data), counting),
-        delete: (ref) => ((size += 1), batch.delete(ref), counting),
+        set: (ref, data, options) => (
+          paths.push(ref.path),
+          batch.set(ref, data, options),
+          counting
+        ),
+        update: (ref, data) => (paths.push(ref.path), batch.update(ref, data), counting),
+        delete: (ref) => (paths.push(ref.path), batch.delete(ref), counting),
         commit: () => {
-          counts.writes += size;
+          count(paths);
           return batch.commit();
         },
       };
@@ -53,6 +64,7 @@ export function countingDatabase(): { counts: Counts; reset(): void } {
     reset() {
       counts.reads = 0;
       counts.writes = 0;
+      counts.writesTo.clear();
     },
   };
 }

@@ -16,6 +16,8 @@ const rounds = 10;
 interface Figures {
   reads: number;
   writes: number;
+  // Writes to the entering or leaving user's own document.
+  myWrites: number;
   actionMs: number;
   totalMs: number;
 }
@@ -46,8 +48,8 @@ async function measure(people: number): Promise<{ enter: Figures; leave: Figures
   await freshAuth();
   await fillBar(people);
   const sum = {
-    enter: { reads: 0, writes: 0, actionMs: 0, totalMs: 0 },
-    leave: { reads: 0, writes: 0, actionMs: 0, totalMs: 0 },
+    enter: { reads: 0, writes: 0, myWrites: 0, actionMs: 0, totalMs: 0 },
+    leave: { reads: 0, writes: 0, myWrites: 0, actionMs: 0, totalMs: 0 },
   };
   for (let round = 0; round < rounds; round += 1) {
     const me = doc(`users/visitor${round}`);
@@ -63,6 +65,7 @@ async function measure(people: number): Promise<{ enter: Figures; leave: Figures
     sum.enter.totalMs += performance.now() - start;
     sum.enter.reads += database.counts.reads;
     sum.enter.writes += database.counts.writes;
+    sum.enter.myWrites += database.counts.writesTo.get(me.path) ?? 0;
 
     const inside = await enteredUsers();
     database.reset();
@@ -73,10 +76,12 @@ async function measure(people: number): Promise<{ enter: Figures; leave: Figures
     sum.leave.totalMs += performance.now() - start;
     sum.leave.reads += database.counts.reads;
     sum.leave.writes += database.counts.writes;
+    sum.leave.myWrites += database.counts.writesTo.get(me.path) ?? 0;
   }
   const average = (f: Figures): Figures => ({
     reads: f.reads / rounds,
     writes: f.writes / rounds,
+    myWrites: f.myWrites / rounds,
     actionMs: f.actionMs / rounds,
     totalMs: f.totalMs / rounds,
   });
@@ -89,6 +94,7 @@ function row(label: string, people: number, f: Figures): string {
     String(people).padStart(5),
     String(f.reads).padStart(7),
     String(f.writes).padStart(7),
+    String(f.myWrites).padStart(9),
     f.actionMs.toFixed(2).padStart(10),
     f.totalMs.toFixed(2).padStart(10),
   ].join(' ');
@@ -99,7 +105,8 @@ test('enter and leave a bar', async () => {
   const lines = [
     `Averages over ${rounds} enters and leaves; half the people inside are compatible.`,
     'action ms: until the action returns (the page moves on); all ms: until every write has ended.',
-    'step    people   reads  writes  action ms     all ms',
+    "own doc: the writes (of all writes) to the entering or leaving user's own document.",
+    'step    people   reads  writes  own doc  action ms     all ms',
   ];
   for (const people of sizes) {
     const { enter, leave } = await measure(people);

@@ -1,22 +1,80 @@
-// Web build figures: bundle sizes (raw and gzip) and the time from navigation to the welcome page
-// in headless Chromium, on the embedded default. Run: npm run bench:web
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
+// Web build figures on the embedded default: the app's chunks (raw and gzip), its main chunk and
+// first contentful paint next to a bare Expo app with the Firebase SDK and React Navigation
+// built here from the same node_modules, and the time to the welcome page in headless Chromium.
+// Run: npm run bench:web
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import {
+  exportWeb,
+  kb,
+  launchChromium,
+  firstLoad,
+  phoneViewport,
+  projectDir,
+  serve,
+  tempProject,
+} from './browser_bench.mjs';
 
-const out = mkdtempSync(join(tmpdir(), 'zelvora-web-'));
-execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-  stdio: 'ignore',
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-});
+const loads = 9;
 
-const jsDir = join(out, '_expo/static/js/web');
-const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const bareApp = {
+  'package.json': JSON.stringify({ name: 'bare', version: '1.0.0', main: 'index.ts' }),
+  'app.json': JSON.stringify({
+    expo: { name: 'Bare', slug: 'bare', platforms: ['web'], web: { bundler: 'metro' } },
+  }),
+  'index.ts': `import { registerRootComponent } from 'expo';
+import App from './App';
+registerRootComponent(App);
+`,
+  'App.tsx': `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { initializeApp } from 'firebase/app';
+import { getAuth } from 'firebase/auth';
+import { getFirestore } from 'firebase/firestore';
+import { getFunctions } from 'firebase/functions';
+import { getStorage } from 'firebase/storage';
+import { Text } from 'react-native';
+
+const app = initializeApp({ apiKey: 'bench', projectId: 'demo-bench', appId: 'bench' });
+export const services = [getAuth(app), getFirestore(app), getFunctions(app), getStorage(app)];
+
+const Stack = createNativeStackNavigator();
+const Home = () => <Text testID="bare-home">Bare app</Text>;
+
+export default function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={Home} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+`,
+};
+
+// One cold load: first contentful paint, and the time until `ready` shows.
+async function load(browser, url, ready) {
+  const page = await browser.newPage({ viewport: phoneViewport });
+  const started = Date.now();
+  await page.goto(url);
+  await page.getByTestId(ready).waitFor();
+  const shown = Date.now() - started;
+  const fcp = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  );
+  await page.close();
+  return { fcp, shown };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const appOut = exportWeb(projectDir);
+const bareOut = exportWeb(tempProject('bare', bareApp));
+
+const jsDir = join(appOut, '_expo/static/js/web');
 for (const file of readdirSync(jsDir).sort()) {
   const bytes = readFileSync(join(jsDir, file));
   console.log(
@@ -24,41 +82,49 @@ for (const file of readdirSync(jsDir).sort()) {
   );
 }
 
-const types = {
-  '.html': 'text/html',
-  '.js': 'application/javascript',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-};
-const server = createServer((req, res) => {
-  let file = join(out, decodeURIComponent(new URL(req.url, 'http://x').pathname));
-  try {
-    if (statSync(file).isDirectory()) file = join(out, 'index.html');
-  } catch {
-    file = join(out, 'index.html');
+const targets = [
+  { name: 'app', out: appOut, ready: 'sign-in-google' },
+  { name: 'bare', out: bareOut, ready: 'bare-home' },
+];
+const browser = await launchChromium();
+for (const target of targets) {
+  target.server = await serve(target.out);
+  target.loads = [];
+}
+// The two apps load in turns, so that a busy moment of the machine weighs on both.
+for (let run = 0; run < loads; run++) {
+  for (const target of targets) {
+    target.loads.push(await load(browser, `${target.server.url}/`, target.ready));
   }
-  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-  res.end(readFileSync(file));
-});
-await new Promise((done) => server.listen(0, '127.0.0.1', done));
-const url = `http://127.0.0.1:${server.address().port}/`;
-
-const browser = await chromium.launch({
-  executablePath:
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-});
-const times = [];
-for (let run = 0; run < 5; run++) {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  const started = Date.now();
-  await page.goto(url);
-  await page.getByTestId('sign-in-google').waitFor();
-  times.push(Date.now() - started);
-  await page.close();
 }
 await browser.close();
-server.close();
-times.sort((a, b) => a - b);
+const rows = targets.map(({ name, out, server, loads: done }) => {
+  server.close();
+  return {
+    name,
+    ...firstLoad(out),
+    fcp: median(done.map((one) => one.fcp)),
+    shown: median(done.map((one) => one.shown)),
+  };
+});
+
+const [app, bare] = rows;
+console.log(`\nfirst load (FCP: median of ${loads} cold loads, 390x844)`);
+console.log('       main chunk      gzip   all scripts      gzip    FCP');
+for (const { name, main, all, fcp } of rows) {
+  console.log(
+    [
+      name.padEnd(5),
+      kb(main.raw).padStart(11),
+      kb(main.gzip).padStart(9),
+      kb(all.raw).padStart(13),
+      kb(all.gzip).padStart(9),
+      `${fcp.toFixed(0)} ms`.padStart(8),
+    ].join(' '),
+  );
+}
+const ratio = (a, b) => (a / b).toFixed(2);
 console.log(
-  `welcome page shown after (ms, 5 cold loads, includes the 1 s splash): median ${times[2]}, min ${times[0]}, max ${times[4]}`,
+  `app/bare: main chunk gzip ${ratio(app.main.gzip, bare.main.gzip)}, all scripts gzip ${ratio(app.all.gzip, bare.all.gzip)}, FCP ${ratio(app.fcp, bare.fcp)}`,
 );
+console.log(`app: welcome page shown after ${app.shown} ms (median; includes the 1 s splash)`);

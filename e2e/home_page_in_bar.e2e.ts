@@ -1,5 +1,18 @@
-import { appTest } from './browser';
+import type { Page } from 'playwright-core';
+
+import { appTest, phoneViewport } from './browser';
 import { atDemoCityOnFridayNight, signInAsSofia, tutorialFinished } from './demo_night';
+import { insideWithCrowd, sofia } from './crowd_in_bar.mjs';
+import { reloadWithStored, storedWith } from './stored_database';
+
+// Sofia is inside Neon Garden, linked with `count` people named "Person 0" (the first linked) on.
+async function signInInsideWithCrowd(page: Page, count: number): Promise<void> {
+  await signInAsSofia(page);
+  await page.getByText('Clubs near me').waitFor();
+  // Lets the sign-in's later writes be saved first.
+  await page.waitForTimeout(1000);
+  await reloadWithStored(page, insideWithCrowd(await storedWith(page, sofia), count));
+}
 
 describe('the in-bar page', () => {
   appTest(
@@ -34,5 +47,27 @@ describe('the in-bar page', () => {
       expect(errors).toEqual([]);
     },
     atDemoCityOnFridayNight(tutorialFinished),
+  );
+
+  appTest(
+    'a crowd of 300 scrolls to its first linked person at once, with only the tiles near the screen mounted',
+    async ({ page, errors }) => {
+      await signInInsideWithCrowd(page, 300);
+      const grid = page.getByTestId('staggered-grid');
+      await page.getByLabel('Person 299', { exact: true }).waitFor();
+
+      await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      const last = page.getByLabel('Person 0', { exact: true });
+      await last.waitFor();
+      const box = await last.boundingBox();
+      expect(box && box.y + box.height).toBeLessThanOrEqual(phoneViewport.height);
+      expect(await page.getByTestId('person-tile').count()).toBeLessThan(60);
+      await page.screenshot({ path: 'e2e/artifacts/in_bar_crowd_end.png' });
+      expect(errors).toEqual([]);
+    },
+    atDemoCityOnFridayNight(async (page) => {
+      await tutorialFinished(page);
+      await page.addInitScript(() => localStorage.setItem('qx_superdrinkExplained', 'true'));
+    }),
   );
 });

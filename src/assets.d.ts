@@ -1,5 +1,5 @@
 declare module '*.png' {
-  import type { ImageSourcePropType } from 'react-native';
-  const source: ImageSourcePropType;
+  import type { ImageRequireSource, ImageURISource } from 'react-native';
+  const source: ImageRequireSource | ImageURISource;
   export default source;
 }

@@ -7,7 +7,7 @@ import logo from '../assets/images/zelvora-logo.png';
 export function Splash() {
   return (
     <View style={styles.splash} testID="splash">
-      <Image source={logo} accessibilityLabel="Zelvora" />
+      <Image source={logo} defaultSource={logo} accessibilityLabel="Zelvora" />
     </View>
   );
 }

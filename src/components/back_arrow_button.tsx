@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { closeCurrentRoute } from '../navigation/navigation';
 import { QelvixIconButton } from '../qelvix/qelvix_icon_button';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Platform, useWindowDimensions } from 'react-native';
 
 import { openAddress } from '../platform/launcher';

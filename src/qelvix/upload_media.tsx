@@ -1,7 +1,7 @@
-import { lookup } from 'mime-types';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentUserUid } from '../auth/auth_util';
+import { contentTypeOf } from '../backend/firebase_storage/storage';
 import { now } from '../platform/clock';
 import { pickImage } from '../platform/media_picker';
 import { showBottomSheet } from './bottom_sheet';
@@ -42,7 +42,7 @@ export class InvalidFileFormatError extends Error {
 }
 
 function mimeTypeText(fileName: string): string {
-  return lookup(fileName) || 'unknown';
+  return contentTypeOf(fileName) ?? 'unknown';
 }
 
 function reportInvalidFormat(fileName: string): void {
@@ -70,7 +70,7 @@ export function storagePath(
 
 // Accepts PNG, JPEG, GIF and MP4 files; anything else is reported in a snack bar.
 export function validateFileFormat(fileName: string): boolean {
-  const type = lookup(fileName);
+  const type = contentTypeOf(fileName);
   if (type && acceptedTypes.includes(type)) return true;
   reportInvalidFormat(fileName);
   return false;

@@ -1,6 +1,5 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { extension } from 'mime-types';
 
 import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/log';
@@ -29,9 +28,22 @@ export async function httpDownload(url: string): Promise<Downloaded> {
   };
 }
 
+// File extensions of the image types a download may have.
+const imageExtensions: Readonly<Record<string, string>> = {
+  'image/avif': 'avif',
+  'image/bmp': 'bmp',
+  'image/gif': 'gif',
+  'image/heic': 'heic',
+  'image/jpeg': 'jpeg',
+  'image/png': 'png',
+  'image/svg+xml': 'svg',
+  'image/webp': 'webp',
+};
+
 function fileName(url: string, contentType: string | undefined): string {
   const name = bytesToHex(sha256(utf8ToBytes(url))).slice(0, 40);
-  const ext = contentType ? extension(contentType) : false;
+  const type = contentType?.split(';')[0].trim().toLowerCase();
+  const ext = type === undefined ? undefined : imageExtensions[type];
   return ext ? `${name}.${ext}` : name;
 }
 

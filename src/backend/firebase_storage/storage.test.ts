@@ -24,6 +24,7 @@ describe('uploadData', () => {
     ['users/u1/uploads/1.png', 'image/png'],
     ['users/u1/uploads/1.mp4', 'video/mp4'],
     ['users/u1/uploads/1.zzz', undefined],
+    ['users/u1/uploads/1.constructor', undefined],
     ['users/u1/uploads/noextension', undefined],
     ['users/u1.d/uploads/x', undefined],
   ])('%s has the content type %p', (path, type) => {

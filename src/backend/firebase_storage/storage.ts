@@ -1,4 +1,4 @@
-import { types } from 'mime-types';
+import { mimes } from 'mrmime';
 
 import { currentUserUid } from '../../auth/auth_util';
 import { debugLog } from '../../platform/log';
@@ -8,7 +8,8 @@ import { deleteObject, downloadUrl, isOwnPath, objectPath, putBytes } from '../.
 export function contentTypeOf(path: string): string | undefined {
   const name = path.slice(path.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');
-  return dot > 0 ? types[name.slice(dot + 1).toLowerCase()] : undefined;
+  const extension = name.slice(dot + 1).toLowerCase();
+  return dot > 0 && Object.hasOwn(mimes, extension) ? mimes[extension] : undefined;
 }
 
 // Stores the bytes at `path` under the bucket's root; gives the download address, or null when

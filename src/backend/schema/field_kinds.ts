@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { type DocumentReference, isDocumentReference, refEqual } from '../../platform/database';
 import { hashNumber, hashString, hashValues } from '../../qelvix/hash_code';

@@ -1,9 +1,10 @@
 import { setCurrentUserDocument } from '../../auth/auth_util';
-import { FirestoreError, deleteDoc, doc } from '../../platform/database';
+import * as database from '../../platform/database';
+import { FirestoreError, deleteDoc, doc, type WriteBatch } from '../../platform/database';
 import * as log from '../../platform/log';
 import { actAs, addBar, addPerson, pathsIn } from '../../test_utils/bar_people';
 import { freshDatabase } from '../../test_utils/database';
-import { addEnteredUsersToSwipe } from './add_entered_users_to_swipe';
+import { addEnteredUsersToSwipe, peoplePerBatch } from './add_entered_users_to_swipe';
 
 const man = { gender: 'Man', showMe: ['Woman'] };
 const woman = { gender: 'Woman', showMe: ['Man'] };
@@ -119,5 +120,69 @@ test('a failed update of the bar fails the action', async () => {
   const me = await actAs('me', man);
   await expect(addEnteredUsersToSwipe(me, doc('bars/missing'), [], [])).rejects.toMatchObject({
     code: 'not-found',
+  });
+});
+
+// The documents of each committed batch; a batch writing `refused` fails instead.
+function recordBatches(refused?: string) {
+  const realWriteBatch = database.writeBatch;
+  const committed: string[][] = [];
+  jest.spyOn(database, 'writeBatch').mockImplementation(() => {
+    const batch = realWriteBatch();
+    const paths: string[] = [];
+    const recording: WriteBatch = {
+      set: (ref, data, options) => (paths.push(ref.path), batch.set(ref, data, options), recording),
+      update: (ref, data) => (paths.push(ref.path), batch.update(ref, data), recording),
+      delete: (ref) => (paths.push(ref.path), batch.delete(ref), recording),
+      commit: async () => {
+        if (refused && paths.includes(refused)) {
+          throw new FirestoreError('permission-denied', 'refused');
+        }
+        await batch.commit();
+        committed.push(paths);
+      },
+    };
+    return recording;
+  });
+  return committed;
+}
+
+describe('a crowd', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('is linked in batches of at most 500 writes, each writing the user once', async () => {
+    const crowd = [];
+    for (let i = 0; i < peoplePerBatch + 2; i += 1) crowd.push(await addPerson(`w${i}`, woman));
+    crowd.push(await addPerson('otherMan', man));
+    const bar = await addBar('b1', crowd);
+    const me = await actAs('me', man);
+    const committed = recordBatches();
+
+    await enter(me, bar);
+
+    expect(committed.map((paths) => paths.length).sort((a, b) => b - a)).toEqual([500, 3]);
+    for (const paths of committed) {
+      expect(paths.filter((path) => path === 'users/me')).toHaveLength(1);
+    }
+    expect(await pathsIn(me, 'usersToSwipe')).toHaveLength(peoplePerBatch + 2);
+    expect(await pathsIn(crowd[peoplePerBatch + 1], 'usersToSwipe')).toEqual(['users/me']);
+    expect(await pathsIn(crowd[peoplePerBatch + 2], 'usersToSwipe')).toBeUndefined();
+  });
+
+  test('one refused person leaves the others of the batch linked', async () => {
+    const people = [await addPerson('a', woman), await addPerson('b', woman)];
+    people.push(await addPerson('c', woman));
+    const bar = await addBar('b1', people);
+    const me = await actAs('me', man);
+    recordBatches('users/b');
+
+    await enter(me, bar);
+
+    expect((await pathsIn(me, 'usersToSwipe'))?.sort()).toEqual(['users/a', 'users/c']);
+    expect(await pathsIn(people[0], 'usersToSwipe')).toEqual(['users/me']);
+    expect(await pathsIn(people[1], 'usersToSwipe')).toBeUndefined();
+    expect(logSpy).toHaveBeenCalledWith(
+      expect.stringMatching(/^Error linking users\/b: .*refused/),
+    );
   });
 });

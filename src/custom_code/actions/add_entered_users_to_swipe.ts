@@ -11,7 +11,12 @@ import {
   type DocumentSnapshot,
 } from '../../platform/database';
 import { debugLog } from '../../platform/log';
-import { backgroundWrites, logFailure, type BackgroundWrites } from './background_writes';
+import {
+  backgroundWrites,
+  logFailure,
+  type BackgroundWrites,
+  type WriteOutcome,
+} from './background_writes';
 
 function list(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
@@ -37,20 +42,64 @@ function compatible(person: DocumentData, myGender: string, myShowMe: readonly s
   );
 }
 
-// Links the user, in both directions and in one batch, with each compatible person already inside.
-async function linkWith(person: DocumentReference, me: DocumentReference): Promise<void> {
-  if (person.id === me.id || refEqual(person, me)) {
-    return;
-  }
-  const user = currentUserDocument();
-  const snapshot = await getDoc(person);
-  if (!compatible(snapshot.data() ?? {}, user?.gender ?? '', user?.showMe ?? [])) {
-    return;
-  }
+// A batch holds at most 500 writes: a slice of people and the user's own document once.
+export const peoplePerBatch = 499;
+
+// Links the user with the people, in both directions and in one batch: each link is written
+// whole or not at all, and the user's document is written once for all of them.
+async function writeLinks(people: readonly DocumentReference[], me: DocumentReference) {
   const batch = writeBatch();
-  batch.update(person, { usersToSwipe: arrayUnion(me) });
-  batch.update(me, { usersToSwipe: arrayUnion(person) });
+  for (const person of people) batch.update(person, { usersToSwipe: arrayUnion(me) });
+  batch.update(me, { usersToSwipe: arrayUnion(...people) });
   await batch.commit();
+}
+
+// One person whose write is refused (a deleted document, say) must not cost the others their
+// links: a slice that fails is written again person by person.
+async function linkSlice(
+  people: readonly DocumentReference[],
+  me: DocumentReference,
+): Promise<WriteOutcome[]> {
+  const paths = people.map((person) => person.path).join(', ');
+  const whole = await logFailure(`linking ${paths}`, writeLinks(people, me));
+  if (whole.ok || people.length === 1) return [whole];
+  return Promise.all(
+    people.map((person) => logFailure(`linking ${person.path}`, writeLinks([person], me))),
+  );
+}
+
+// Reads every candidate at once and links the compatible ones, in slices as they fill up.
+async function linkCompatible(
+  candidates: readonly DocumentReference[],
+  me: DocumentReference,
+): Promise<WriteOutcome[]> {
+  const user = currentUserDocument();
+  const myGender = user?.gender ?? '';
+  const myShowMe = user?.showMe ?? [];
+  const slices: Promise<WriteOutcome[]>[] = [];
+  let slice: DocumentReference[] = [];
+  const startSlice = () => {
+    if (slice.length === 0) return;
+    slices.push(linkSlice(slice, me));
+    slice = [];
+  };
+  await Promise.all(
+    candidates.map(async (person) => {
+      if (person.id === me.id || refEqual(person, me)) return;
+      let snapshot: DocumentSnapshot;
+      try {
+        snapshot = await getDoc(person);
+      } catch (error) {
+        debugLog(`Error linking ${person.path}: ${String(error)}`);
+        return;
+      }
+      if (!compatible(snapshot.data() ?? {}, myGender, myShowMe)) return;
+      slice.push(person);
+      if (slice.length === peoplePerBatch) startSlice();
+    }),
+  );
+  startSlice();
+  return (await Promise.all(slices)).flat();
 }
 
 export async function addEnteredUsersToSwipe(
@@ -72,7 +121,5 @@ export async function addEnteredUsersToSwipe(
   const candidates = uniqueReferences(list(barSnapshot.get('enteredUsers'))).filter(
     (person) => !excluded.some((other) => refEqual(other, person)),
   );
-  return backgroundWrites(
-    candidates.map((person) => logFailure(`linking ${person.path}`, linkWith(person, me))),
-  );
+  return backgroundWrites([linkCompatible(candidates, me)]);
 }

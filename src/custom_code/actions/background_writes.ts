@@ -19,10 +19,12 @@ export function logFailure(what: string, work: Promise<unknown>): Promise<WriteO
   );
 }
 
-export function backgroundWrites(writes: readonly Promise<WriteOutcome>[]): BackgroundWrites {
+export function backgroundWrites(
+  writes: readonly Promise<WriteOutcome | readonly WriteOutcome[]>[],
+): BackgroundWrites {
   return {
     settled: Promise.all(writes).then((outcomes) =>
-      outcomes.flatMap((outcome) => (outcome.ok ? [] : [outcome.error])),
+      outcomes.flat().flatMap((outcome) => (outcome.ok ? [] : [outcome.error])),
     ),
   };
 }

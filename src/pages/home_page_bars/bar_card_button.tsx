@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { BarsRecord } from '../../backend/schema/bars_record';
 import { enterBar } from '../../custom_code/actions/enter_bar';

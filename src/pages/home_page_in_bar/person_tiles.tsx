@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +15,8 @@ import { openPersonSheet } from './person_sheet';
 import { useLiveRecord } from './use_live_record';
 
 const white = '#FFFFFF';
+// The three-column tiles of the in-bar and likes grids; the two-column cards fill their cells.
+export const tileHeight = 220;
 
 function HeartBadge({ person }: { person: DocumentReference }) {
   useAuthUserStream();
@@ -41,7 +43,8 @@ function AgeAndName({ age, name }: { age: number; name: string }) {
   );
 }
 
-// A tile or card: the photo, the age and name over a darkening band, and the heart.
+// A tile (the heart on top, `tileHeight` high) or a card (the heart beside the name, filling its
+// cell): the photo, the age and name over a darkening band, and the heart.
 export function PersonPhoto({
   person,
   badgeOnTop,
@@ -59,7 +62,7 @@ export function PersonPhoto({
       testID="person-tile"
       accessibilityRole="button"
       accessibilityLabel={name}
-      style={styles.tile}
+      style={[styles.tile, badgeOnTop ? styles.tileHeight : styles.fill]}
       onPress={() => openSheet(person)}
     >
       <CachedNetworkImage
@@ -121,7 +124,9 @@ export function LivePerson({
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, borderRadius: 15, overflow: 'hidden', backgroundColor: '#2A2A2A' },
+  tile: { borderRadius: 15, overflow: 'hidden', backgroundColor: '#2A2A2A' },
+  tileHeight: { height: tileHeight },
+  fill: { flex: 1 },
   band: {
     position: 'absolute',
     left: 0,

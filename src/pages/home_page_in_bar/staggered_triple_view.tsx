@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { FixedGrid } from './fixed_grid';
+import { tileHeight } from './person_tiles';
 
 export interface StaggeredTripleViewProps {
   itemBuilder: (index: number) => ReactNode;
@@ -12,7 +13,9 @@ export interface StaggeredTripleViewProps {
 
 const drop = 70;
 
-// Three columns, the outer two standing lower than the middle one.
+// Three columns of tiles, the outer two standing lower than the middle one. The rows are as high
+// as the tiles: cells 0.6 as wide as high are shorter than a tile on a phone, and the next row
+// would cover the name.
 export function StaggeredTripleView({
   itemBuilder,
   itemCount,
@@ -27,6 +30,7 @@ export function StaggeredTripleView({
       itemCount={itemCount}
       itemKey={itemKey}
       columns={3}
+      cellHeight={tileHeight}
       rowGap={0}
       top={top}
       bottom={bottom + drop}

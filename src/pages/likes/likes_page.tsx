@@ -9,12 +9,11 @@ import {
   type ManyPeopleGrid,
 } from '../home_page_in_bar/home_page_in_bar_copy_widget';
 import { openPersonSheet } from '../home_page_in_bar/person_sheet';
-import { LiveUser, PersonPhoto } from '../home_page_in_bar/person_tiles';
+import { LiveUser, PersonPhoto, tileHeight } from '../home_page_in_bar/person_tiles';
 import { LikesBottomButtonsRow } from './likes_bottom_buttons_row';
 import { LikesHeader } from './likes_header';
 import { MasonryGrid } from './masonry_grid';
 
-const tileHeight = 220;
 const lowered = 70;
 
 const openLikerSheet = (liker: UsersRecord) => openPersonSheet(liker, LikesBottomButtonsRow);

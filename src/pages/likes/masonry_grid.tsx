@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { windowedRows } from '../home_page_in_bar/windowed_rows';
+
 // Item indexes per column: each item goes to the column that is shortest so far, the first one
 // of equals.
 export function masonryColumns(heights: readonly number[], columns: number): number[][] {
@@ -43,7 +45,7 @@ export function MasonryGrid({
   bottom,
   testID,
 }: MasonryGridProps) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const cellWidth = (width - 2 * sidePadding - (columns - 1) * columnGap) / columns;
   const indexes = Array.from({ length: itemCount }, (_, i) => i);
   const placed = masonryColumns(
@@ -60,6 +62,7 @@ export function MasonryGrid({
       testID={testID}
       data={rows}
       keyExtractor={(row) => row.map((index) => (index === undefined ? '' : itemKey(index))).join()}
+      {...windowedRows(itemHeight, top, height)}
       contentContainerStyle={{
         paddingTop: top,
         paddingBottom: bottom + Math.max(...shift),

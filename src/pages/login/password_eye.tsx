@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
 // The eye at the end of a password field: open while the password shows. Moving the focus

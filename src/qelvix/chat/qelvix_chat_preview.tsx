@@ -1,5 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { format, isSameDay, subDays } from 'date-fns';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { subDays } from 'date-fns/subDays';
 import {
   type ColorValue,
   Pressable,

@@ -1,5 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { format, isSameDay } from 'date-fns';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
 import { Image } from 'expo-image';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import {
