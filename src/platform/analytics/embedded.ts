@@ -1,5 +1,5 @@
 import { debugLog } from '../log';
-import type { AnalyticsService, EventParameters } from './index';
+import type { AnalyticsService, EventParameters } from './types';
 
 export interface RecordedEvent {
   name: string;

@@ -1,12 +1,9 @@
 import { debugLog } from '../log';
 import { lazyService } from '../lazy_service';
 import { embeddedAnalytics } from './embedded';
+import type { AnalyticsService, EventParameters } from './types';
 
-export type EventParameters = Record<string, string | number>;
-
-export interface AnalyticsService {
-  logEvent(name: string, parameters: EventParameters): Promise<void>;
-}
+export type { AnalyticsService, EventParameters } from './types';
 
 const analytics = lazyService<AnalyticsService>(
   () => embeddedAnalytics,

@@ -1,7 +1,7 @@
 import { authPlatform } from '../auth';
 import { registerDeviceToken } from '../messaging/embedded_registry';
 import { CloudFunctionError } from './cloud_function_error';
-import type { FunctionsService } from './index';
+import type { FunctionsService } from './types';
 
 // `callerUid` is the signed-in account's uid, as a callable function's context gives it.
 type Handler = (data: unknown, callerUid: string | null) => Promise<unknown>;

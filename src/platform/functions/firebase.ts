@@ -3,7 +3,7 @@ import { getFunctions, httpsCallable } from 'firebase/functions';
 
 import { firebaseApp } from '../firebase_app';
 import { CloudFunctionError } from './cloud_function_error';
-import type { FunctionsService } from './index';
+import type { FunctionsService } from './types';
 
 export function createFirebaseFunctions(): FunctionsService {
   const functions = getFunctions(firebaseApp());

@@ -1,12 +1,9 @@
 import { lazyService } from '../lazy_service';
 import { embeddedFunctions } from './embedded';
+import type { FunctionsService } from './types';
 
 export { CloudFunctionError } from './cloud_function_error';
-
-export interface FunctionsService {
-  // Calls the callable function `name`; gives the function's result data.
-  call(name: string, data: unknown, timeoutMs: number): Promise<unknown>;
-}
+export type { FunctionsService } from './types';
 
 const functions = lazyService<FunctionsService>(
   () => embeddedFunctions,

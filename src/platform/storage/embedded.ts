@@ -3,7 +3,7 @@ import { randomToken } from '../random_token';
 
 import { bytesToBase64 } from './base64';
 import { downloadAddress, parseDownloadAddress } from './download_address';
-import type { ImageSource, StorageService, UploadState } from './index';
+import type { ImageSource, StorageService, UploadState } from './types';
 import { isOwnPath } from './owner_path';
 import { persistedObjects } from './persisted_objects';
 import { StorageError } from './storage_error';

@@ -8,7 +8,7 @@ import {
 } from 'firebase/storage';
 
 import { firebaseApp } from '../firebase_app';
-import type { StorageService } from './index';
+import type { StorageService } from './types';
 import { StorageError } from './storage_error';
 
 function converted(error: unknown): unknown {
