@@ -4,14 +4,18 @@ import { collection, onSnapshot, type DocumentData } from '../database';
 import { demoSettings } from '../demo_settings';
 import { debugLog } from '../log';
 import { dropDeviceToken, registeredTokens } from './embedded_registry';
-import type { AuthorizationStatus, MessagingService, RemoteMessage, Unsubscribe } from './index';
+import type {
+  AuthorizationStatus,
+  Listener,
+  MessagingService,
+  RemoteMessage,
+  Unsubscribe,
+} from './types';
 
 // Embedded messaging stands in for the outside delivery service as well: it watches the
 // notification requests and delivers each new one to this device when one of its receivers
 // has registered this device's token. The embedded device registers on every platform, so
 // notifications can be tried in the web demo too.
-
-type Listener<T> = (value: T) => void;
 
 const requests = 'qx_user_push_notifications';
 

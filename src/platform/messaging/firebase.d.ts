@@ -1,4 +1,4 @@
-import type { MessagingService } from './index';
+import type { MessagingService } from './types';
 
 // Devices: React Native Firebase; the web: the Firebase JS SDK.
 export function createFirebaseMessaging(): Promise<MessagingService>;

@@ -15,7 +15,7 @@ import {
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { createFirebaseMessaging as Declared } from './firebase';
-import type { AuthorizationStatus, RemoteMessage } from './index';
+import type { AuthorizationStatus, RemoteMessage } from './types';
 
 // Devices: Firebase Cloud Messaging through React Native Firebase, on the natively configured
 // default app. The token is the messaging token on both platforms.

@@ -1,7 +1,7 @@
 import { now } from '../clock';
 import { remoteConfigValues } from '../settings';
 import { demoValues } from './demo_values';
-import type { RemoteConfigService } from './index';
+import type { RemoteConfigService } from './types';
 
 function asText(defaults: Record<string, string | number | boolean>): Record<string, string> {
   return Object.fromEntries(Object.entries(defaults).map(([key, value]) => [key, String(value)]));

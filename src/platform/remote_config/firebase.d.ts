@@ -1,4 +1,4 @@
-import type { RemoteConfigService } from './index';
+import type { RemoteConfigService } from './types';
 
 // Devices: React Native Firebase; the web: the Firebase JS SDK.
 export function createFirebaseRemoteConfig(): Promise<RemoteConfigService>;

@@ -1,21 +1,8 @@
 import { lazyService } from '../lazy_service';
 import { createEmbeddedRemoteConfig } from './embedded';
+import type { RemoteConfigDefaults, RemoteConfigService, RemoteConfigSettings } from './types';
 
-export type RemoteConfigDefaults = Record<string, string | number | boolean>;
-
-export interface RemoteConfigSettings {
-  fetchTimeoutMillis: number;
-  minimumFetchIntervalMillis: number;
-}
-
-export interface RemoteConfigService {
-  setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
-  setDefaults(defaults: RemoteConfigDefaults): Promise<void>;
-  // True when fetched values were activated.
-  fetchAndActivate(): Promise<boolean>;
-  // The values in force: the activated ones over the defaults.
-  activeValues(): Record<string, string>;
-}
+export type { RemoteConfigDefaults, RemoteConfigService, RemoteConfigSettings } from './types';
 
 let active: Record<string, string> = {};
 

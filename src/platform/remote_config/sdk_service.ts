@@ -1,4 +1,4 @@
-import type { RemoteConfigDefaults, RemoteConfigService, RemoteConfigSettings } from './index';
+import type { RemoteConfigDefaults, RemoteConfigService, RemoteConfigSettings } from './types';
 
 // The part of Remote Config that the Firebase JS SDK and React Native Firebase share.
 interface SdkRemoteConfig {
