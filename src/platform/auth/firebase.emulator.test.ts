@@ -3,7 +3,7 @@ import { connectAuthEmulator, getAuth } from 'firebase/auth';
 
 import { createFirebaseAuthPlatform } from './firebase';
 import { authErrorMessages } from './auth_error';
-import type { AuthService, AuthUser } from './index';
+import type { AuthService, AuthUser } from './types';
 
 // Set by `firebase emulators:exec` (npm run test:emulator).
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;

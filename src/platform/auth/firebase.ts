@@ -17,7 +17,7 @@ import {
 import type { FirebaseSettings } from '../settings';
 import { fromServiceError } from './auth_error';
 import { createPlatformAuth } from './firebase_platform';
-import type { AuthCredential, AuthPlatform, AuthService, AuthUser, UserCredential } from './index';
+import type { AuthCredential, AuthPlatform, AuthService, AuthUser, UserCredential } from './types';
 
 export async function reported<T>(call: () => Promise<T>): Promise<T> {
   try {

@@ -5,7 +5,7 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import type { FirebaseApp } from 'firebase/app';
 
 import type { createPlatformAuth as PlatformAuth } from './firebase_platform';
-import type { AppleScope, AppleSignInClient, GoogleSignInClient } from './index';
+import type { AppleScope, AppleSignInClient, GoogleSignInClient } from './types';
 
 // Made at first use: the standard sign-in, no extra scopes.
 let googleConfigured = false;

@@ -10,7 +10,7 @@ import {
 
 import { fromServiceError } from './auth_error';
 import type { createPlatformAuth as PlatformAuth } from './firebase_platform';
-import type { AppleSignInClient, GoogleSignInClient } from './index';
+import type { AppleSignInClient, GoogleSignInClient } from './types';
 
 const closedCodes = ['auth/popup-closed-by-user', 'auth/cancelled-popup-request'];
 

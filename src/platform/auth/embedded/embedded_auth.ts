@@ -11,7 +11,7 @@ import type {
   AuthUser,
   Unsubscribe,
   UserCredential,
-} from '../index';
+} from '../types';
 import { recentSignInMs } from '../recent_sign_in';
 import {
   type AccountStore,

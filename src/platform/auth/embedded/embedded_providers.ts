@@ -1,4 +1,4 @@
-import type { AppleSignInClient, GoogleSignInClient } from '../index';
+import type { AppleSignInClient, GoogleSignInClient } from '../types';
 import { pickAccount } from './account_picker';
 import { makeIdentityToken } from './identity_token';
 import { randomId } from './random_id';

@@ -1,4 +1,4 @@
-import type { AuthCredential } from '../index';
+import type { AuthCredential } from '../types';
 
 // What an embedded provider vouches for in its identity token.
 export interface IdentityClaims {
