@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 import { configVersion } from './config_version';
-import type { AppInfoService } from './index';
+import type { AppInfoService } from './types';
 
 export const deviceAppInfo: AppInfoService = {
   async appInfo() {

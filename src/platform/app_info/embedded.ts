@@ -1,6 +1,6 @@
 import { demoSettings } from '../demo_settings';
 import { configVersion } from './config_version';
-import type { AppInfo, AppInfoService } from './index';
+import type { AppInfo, AppInfoService } from './types';
 
 let info: AppInfo;
 

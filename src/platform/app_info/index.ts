@@ -1,14 +1,7 @@
 import { appInfoService } from './implementation';
+import type { AppInfo } from './types';
 
-export interface AppInfo {
-  // The installed version text, e.g. "1.2.0".
-  version: string;
-  buildNumber: string;
-}
-
-export interface AppInfoService {
-  appInfo(): Promise<AppInfo>;
-}
+export type { AppInfo, AppInfoService } from './types';
 
 export function getAppInfo(): Promise<AppInfo> {
   return appInfoService.appInfo();

@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import type { ClipboardService } from './index';
+import type { ClipboardService } from './types';
 
 export const deviceClipboard: ClipboardService = {
   async copyText(text) {

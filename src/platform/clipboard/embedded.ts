@@ -1,5 +1,5 @@
 import { debugLog } from '../log';
-import type { ClipboardService } from './index';
+import type { ClipboardService } from './types';
 
 let content = '';
 

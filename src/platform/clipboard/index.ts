@@ -1,9 +1,6 @@
 import { clipboardService } from './implementation';
 
-export interface ClipboardService {
-  copyText(text: string): Promise<void>;
-  readText(): Promise<string>;
-}
+export type { ClipboardService } from './types';
 
 export function copyToClipboard(text: string): Promise<void> {
   return clipboardService.copyText(text);

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 import * as MailComposer from 'expo-mail-composer';
-import type { LauncherService } from './index';
+import type { LauncherService } from './types';
 import { mailtoAddress } from './mailto';
 
 async function openAddress(address: string): Promise<void> {

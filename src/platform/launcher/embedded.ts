@@ -1,4 +1,4 @@
-import type { LauncherService } from './index';
+import type { LauncherService } from './types';
 import { mailtoAddress } from './mailto';
 
 let opened: string[] = [];

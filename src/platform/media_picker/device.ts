@@ -2,7 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { debugLog } from '../log';
 import { bytesOfBase64, fitWithin, renamedFor } from './image_encoding';
-import type { MediaPickerService, PickImageOptions, PickedImage } from './index';
+import type { MediaPickerService, PickImageOptions, PickedImage } from './types';
 
 function fileNameOf(asset: ImagePicker.ImagePickerAsset): string {
   if (asset.fileName) return asset.fileName;

@@ -1,4 +1,4 @@
-import type { MediaPickerService, PickImageOptions, PickedImage } from './index';
+import type { MediaPickerService, PickImageOptions, PickedImage } from './types';
 
 let queue: (PickedImage | null)[] = [];
 let requests: PickImageOptions[] = [];

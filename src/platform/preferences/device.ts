@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { PreferenceStore } from './index';
+import type { PreferenceStore } from './types';
 
 export const devicePreferences: PreferenceStore = {
   getItem: (key) => AsyncStorage.getItem(key),

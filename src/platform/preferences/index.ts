@@ -1,10 +1,6 @@
 import { preferenceStore } from './implementation';
 
-export interface PreferenceStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export type { PreferenceStore } from './types';
 
 export function getPreference(key: string): Promise<string | null> {
   return preferenceStore.getItem(key);

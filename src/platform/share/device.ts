@@ -1,5 +1,5 @@
 import { Share } from 'react-native';
-import type { ShareService } from './index';
+import type { ShareService } from './types';
 
 export const deviceShare: ShareService = {
   async shareText({ text, subject }) {

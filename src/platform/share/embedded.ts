@@ -1,6 +1,6 @@
 import { copyToClipboard } from '../clipboard';
 import { debugLog } from '../log';
-import type { ShareContent, ShareService } from './index';
+import type { ShareContent, ShareService } from './types';
 
 let shared: ShareContent[] = [];
 

@@ -1,17 +1,7 @@
 import { shareService } from './implementation';
+import type { ShareContent, ShareOutcome } from './types';
 
-export interface ShareContent {
-  text: string;
-  subject?: string;
-}
-
-// "copied": no share sheet here, so the text went to the clipboard instead; the page tells the user.
-export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
-
-export interface ShareService {
-  // Resolves once the share sheet has closed.
-  shareText(content: ShareContent): Promise<ShareOutcome>;
-}
+export type { ShareContent, ShareOutcome, ShareService } from './types';
 
 export function shareText(content: ShareContent): Promise<ShareOutcome> {
   return shareService.shareText(content);

@@ -1,0 +1,4 @@
+export interface ClipboardService {
+  copyText(text: string): Promise<void>;
+  readText(): Promise<string>;
+}

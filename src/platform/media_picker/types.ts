@@ -1,0 +1,22 @@
+export type MediaPickSource = 'gallery' | 'camera';
+
+export interface PickImageOptions {
+  source: MediaPickSource;
+  maxWidth?: number;
+  maxHeight?: number;
+  // 0 to 100.
+  quality?: number;
+}
+
+export interface PickedImage {
+  bytes: Uint8Array;
+  // The file name; its extension follows the encoding of `bytes`.
+  name: string;
+  width: number;
+  height: number;
+}
+
+export interface MediaPickerService {
+  // One image scaled down to fit the limits and re-encoded at the quality; null when nothing was picked.
+  pickImage(options: PickImageOptions): Promise<PickedImage | null>;
+}
