@@ -1,4 +1,4 @@
-import type { PermissionState } from './permissions';
+import type { PermissionState } from './permissions/types';
 
 // Demo choices for the embedded device services, read once from the page address on the web:
 // ?demoLat=..&demoLng=..&demoVersion=..&demoLocation=denied&demoNotifications=denied&demoLocationService=off

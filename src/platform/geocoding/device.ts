@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import type { GeocodingService } from './index';
+import type { GeocodingService } from './types';
 
 export const deviceGeocoding: GeocodingService = {
   async placeNames(position) {

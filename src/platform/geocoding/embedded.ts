@@ -1,5 +1,5 @@
 import { demoPlaces, type DemoPlace } from '../../demo/demo_places';
-import type { GeocodingService } from './index';
+import type { GeocodingService } from './types';
 
 function contains({ bounds }: DemoPlace, latitude: number, longitude: number): boolean {
   return (

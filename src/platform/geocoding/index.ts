@@ -1,17 +1,8 @@
 import type { Coordinates } from '../location';
 import { geocodingService } from './implementation';
+import type { PlaceName } from './types';
 
-// Empty texts where the platform knows no name.
-export interface PlaceName {
-  readonly locality: string;
-  readonly administrativeArea: string;
-  readonly country: string;
-}
-
-export interface GeocodingService {
-  // Best match first; empty when the position has no name.
-  placeNames(position: Coordinates): Promise<readonly PlaceName[]>;
-}
+export type { GeocodingService, PlaceName } from './types';
 
 export function placeNamesOf(position: Coordinates): Promise<readonly PlaceName[]> {
   return geocodingService.placeNames(position);

@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import type { LocationService } from './index';
+import type { LocationService } from './types';
 
 export const deviceLocation: LocationService = {
   isServiceEnabled: () => Location.hasServicesEnabledAsync(),

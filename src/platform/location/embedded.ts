@@ -1,7 +1,7 @@
 import { demoCity } from '../../demo/demo_places';
 import { demoSettings } from '../demo_settings';
 import { isPermissionGranted, permissionStatus } from '../permissions';
-import type { Coordinates, LocationService } from './index';
+import type { Coordinates, LocationService } from './types';
 
 let position: Coordinates | null;
 let serviceEnabled: boolean;

@@ -1,7 +1,7 @@
 import type { PermissionResponse } from 'expo';
 import * as Location from 'expo-location';
 import * as Notifications from 'expo-notifications';
-import type { PermissionKind, PermissionState, PermissionsService } from './index';
+import type { PermissionKind, PermissionState, PermissionsService } from './types';
 import { openSettingsPage } from './settings_pages';
 
 function stateOfResponse(response: PermissionResponse): PermissionState {

@@ -1,5 +1,5 @@
 import { demoSettings } from '../demo_settings';
-import type { PermissionKind, PermissionState, PermissionsService } from './index';
+import type { PermissionKind, PermissionState, PermissionsService } from './types';
 
 interface Entry {
   state: PermissionState;

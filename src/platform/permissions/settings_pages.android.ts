@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import * as IntentLauncher from 'expo-intent-launcher';
 
-import type { PermissionKind } from './index';
+import type { PermissionKind } from './types';
 import type { openSettingsPage as Declared } from './settings_pages';
 
 const pages: Record<PermissionKind, () => Promise<unknown>> = {

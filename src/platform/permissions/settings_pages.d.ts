@@ -1,4 +1,4 @@
-import type { PermissionKind } from './index';
+import type { PermissionKind } from './types';
 
 // Opens the system settings page where the user turns the permission on.
 export function openSettingsPage(kind: PermissionKind): Promise<void>;
