@@ -5,8 +5,13 @@ import { QxAppState } from './app_state';
 import { MyApp, main, Splash } from './main';
 import { installAuthPlatform, type AuthPlatform, type AuthUser } from './platform/auth';
 import { doc, getDoc } from './platform/database';
+import { placeNamesOf } from './platform/geocoding';
+import { seedEmbeddedPlaces } from './platform/geocoding/embedded';
+import { getCurrentPosition } from './platform/location';
+import { seedEmbeddedPosition } from './platform/location/embedded';
 import { debugLog } from './platform/log';
 import { initializeFirebaseRemoteConfig } from './qelvix/firebase_remote_config_util';
+import { demoCity } from './demo/demo_places';
 import { demoCitiesDocumentId } from './demo/seed_demo_data';
 
 jest.mock(
@@ -62,11 +67,17 @@ test('the splash shows the logo on the dark background', () => {
 
 test('start-up seeds the demo, creates the app state and goes on when Remote Config fails', async () => {
   jest.mocked(initializeFirebaseRemoteConfig).mockRejectedValueOnce(new Error('offline'));
+  seedEmbeddedPlaces([]);
+  seedEmbeddedPosition({ latitude: 0, longitude: 0 });
   await main();
   expect(debugLog).toHaveBeenCalledWith(
     'Unable to fetch remote config. Cached or default values will be used',
   );
   expect((await getDoc(doc(`cities/${demoCitiesDocumentId}`))).exists()).toBe(true);
+  expect(await getCurrentPosition()).toEqual(demoCity.centre);
+  expect(await placeNamesOf(demoCity.centre)).toEqual([
+    expect.objectContaining({ locality: demoCity.locality }),
+  ]);
   expect(QxAppState().onPage).toBe('Home');
 });
 

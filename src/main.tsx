@@ -10,6 +10,7 @@ import type { ZelvoraFirebaseUser } from './auth/firebase_user_provider';
 import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { seedDemoData } from './demo/seed_demo_data';
+import { seedDemoDevices } from './demo/seed_demo_devices';
 import { AppNavigator, type PageTable } from './navigation/app_navigator';
 import type { PageProps } from './navigation/page_params';
 import { OnboardingNavBarWidget } from './pages/onboarding_nav_bar/onboarding_nav_bar_widget';
@@ -92,6 +93,7 @@ let started: Promise<void> | null = null;
 // Start-up, once per process: the services, the app state and Remote Config.
 export function main(): Promise<void> {
   started ??= (async () => {
+    seedDemoDevices();
     if (usesFirebase) (await import('./platform/firebase_app')).firebaseApp();
     await openDatabase();
     if (!usesFirebase) await seedDemoData(databaseBackend());

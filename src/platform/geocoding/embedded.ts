@@ -1,7 +1,18 @@
-import { demoPlaces, type DemoPlace } from '../../demo/demo_places';
-import type { GeocodingService } from './types';
+import type { GeocodingService, PlaceName } from './types';
 
-function contains({ bounds }: DemoPlace, latitude: number, longitude: number): boolean {
+// A place name and the area it answers for.
+export interface KnownPlace extends PlaceName {
+  readonly bounds: { south: number; west: number; north: number; east: number };
+}
+
+let places: readonly KnownPlace[] = [];
+
+// The places the embedded geocoder names; until start-up hands them in, it names none.
+export function seedEmbeddedPlaces(known: readonly KnownPlace[]): void {
+  places = known;
+}
+
+function contains({ bounds }: KnownPlace, latitude: number, longitude: number): boolean {
   return (
     latitude >= bounds.south &&
     latitude <= bounds.north &&
@@ -12,7 +23,7 @@ function contains({ bounds }: DemoPlace, latitude: number, longitude: number): b
 
 export const embeddedGeocoding: GeocodingService = {
   async placeNames({ latitude, longitude }) {
-    return demoPlaces
+    return places
       .filter((place) => contains(place, latitude, longitude))
       .map(({ locality, administrativeArea, country }) => ({
         locality,

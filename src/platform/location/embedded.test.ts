@@ -1,20 +1,24 @@
-import { demoCity } from '../../demo/demo_places';
 import { resetEmbeddedDevices } from '../../test_utils/device';
 import { setEmbeddedPermission } from '../permissions/embedded';
-import { setEmbeddedLocationService, setEmbeddedPosition } from './embedded';
+import { seedEmbeddedPosition, setEmbeddedLocationService, setEmbeddedPosition } from './embedded';
 import { getCurrentPosition, isLocationServiceEnabled } from './index';
 
+const start = { latitude: 10.5, longitude: 20.5 };
+
+beforeAll(() => seedEmbeddedPosition(start));
 beforeEach(resetEmbeddedDevices);
 
 describe('embedded location', () => {
-  it("starts at the demo city's centre with the service on", async () => {
+  it('starts at the position handed in at start-up with the service on', async () => {
     expect(await isLocationServiceEnabled()).toBe(true);
-    expect(await getCurrentPosition()).toEqual(demoCity.centre);
+    expect(await getCurrentPosition()).toEqual(start);
   });
 
-  it('gives the position set by a test', async () => {
+  it('gives the position set by a test until the next reset', async () => {
     setEmbeddedPosition({ latitude: 46.77, longitude: 23.62 });
     expect(await getCurrentPosition()).toEqual({ latitude: 46.77, longitude: 23.62 });
+    resetEmbeddedDevices();
+    expect(await getCurrentPosition()).toEqual(start);
   });
 
   it.each([
@@ -36,6 +40,6 @@ describe('embedded location', () => {
 
   it('a limited permission still gives the position', async () => {
     setEmbeddedPermission('location', 'limited');
-    expect(await getCurrentPosition()).toEqual(demoCity.centre);
+    expect(await getCurrentPosition()).toEqual(start);
   });
 });

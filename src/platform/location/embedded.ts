@@ -1,23 +1,28 @@
-import { demoCity } from '../../demo/demo_places';
 import { demoSettings } from '../demo_settings';
 import { isPermissionGranted, permissionStatus } from '../permissions';
 import type { Coordinates, LocationService } from './types';
 
+let seeded: Coordinates | null = null;
 let position: Coordinates | null;
 let serviceEnabled: boolean;
 
-function demoPosition(): Coordinates {
+// A position in the page address comes before the one start-up hands in.
+function startPosition(): Coordinates | null {
   const { latitude, longitude } = demoSettings;
-  return latitude !== undefined && longitude !== undefined
-    ? { latitude, longitude }
-    : demoCity.centre;
+  return latitude !== undefined && longitude !== undefined ? { latitude, longitude } : seeded;
 }
 
 export function resetEmbeddedLocation(): void {
-  position = demoPosition();
+  position = startPosition();
   serviceEnabled = demoSettings.locationServiceEnabled ?? true;
 }
 resetEmbeddedLocation();
+
+// Where the embedded device stands from now on, and after every reset.
+export function seedEmbeddedPosition(start: Coordinates): void {
+  seeded = { latitude: start.latitude, longitude: start.longitude };
+  position = startPosition();
+}
 
 export const embeddedLocation: LocationService = {
   async isServiceEnabled() {
