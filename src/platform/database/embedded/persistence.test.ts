@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { seedDemoData } from '../../../demo/seed_demo_data';
 import { nextTurn, sharedStorage, type StorageTab } from '../../../test_utils/shared_storage';
 import * as log from '../../log';
 import { unreadableKey } from '../../unreadable_text';
@@ -131,16 +130,18 @@ describe('the whole database under one key, as earlier versions stored it', () =
     expect(await dataIn(await open(shared.tab()), other)).toEqual({ n: 1 });
   });
 
-  it('that is unreadable is kept aside; the demo seeds again and is stored', async () => {
+  it('that is unreadable is kept aside; a new batch of writes is stored', async () => {
     const text = '{"version":1,"documents":[';
     const shared = sharedStorage({ [DATABASE_KEY]: text });
     const database = await open(shared.tab());
 
     expect(database.storedDocuments()).toEqual([]);
     expect(shared.values.get(unreadableKey(DATABASE_KEY))).toBe(text);
-    expect(await seedDemoData(database)).toBe(true);
+    await database.writeBatch().set(user, { n: 1 }).set(other, { n: 2 }).commit();
     await nextTurn();
-    expect(await seedDemoData(await open(shared.tab()))).toBe(false);
+    const reopened = await open(shared.tab());
+    expect(await dataIn(reopened, user)).toEqual({ n: 1 });
+    expect(await dataIn(reopened, other)).toEqual({ n: 2 });
     expect(shared.values.get(unreadableKey(DATABASE_KEY))).toBe(text);
   });
 
