@@ -40,6 +40,14 @@ describe('the in-bar page', () => {
       await page.getByTestId('person-sheet').waitFor();
       await page.screenshot({ path: 'e2e/artifacts/in_bar_person_sheet.png' });
 
+      // a tap in the middle of the card's corner circle reports; a tap outside the report
+      // sheet closes it and leaves the card open
+      await page.getByTestId('report-card').click();
+      await page.getByText('Flag inappropriate!').waitFor();
+      await page.mouse.click(phoneViewport.width / 2, 200);
+      await page.getByText('Flag inappropriate!').waitFor({ state: 'detached' });
+      expect(await page.getByTestId('person-sheet').count()).toBe(1);
+
       // Mihai has not liked Sofia: the like fills his heart and makes no match
       await page.getByTestId('sheet-like').click();
       await page.getByTestId('heart-filled').waitFor();

@@ -6,7 +6,7 @@ import {
 } from '../backend/backend';
 import { UsersRecord } from '../backend/schema/users_record';
 import { setClock } from '../platform/clock';
-import { doc, getDoc, query, updateDoc, where } from '../platform/database';
+import { Timestamp, doc, getDoc, query, updateDoc, where } from '../platform/database';
 import { deployment } from '../platform/settings';
 import { CLOSED, ENTER, TOO_FAR, showWhichButton } from '../qelvix/custom_functions';
 import { LatLng } from '../qelvix/lat_lng';
@@ -59,6 +59,18 @@ describe('seedDemoData', () => {
     const { bars } = await seeded();
     const countdown = bars.find((bar) => bar.reference.id === deployment.countdownBarDocumentId);
     expect(countdown?.openingTime).toEqual(opening);
+  });
+
+  it.each([
+    ['before the stored opening keeps it', new Date(2025, 5, 6, 20), new Date(2025, 5, 6, 21)],
+    ['after it counts down to the next one', new Date(2025, 5, 12, 15), new Date(2025, 5, 13, 21)],
+  ])('a later start %s', async (_, later, opening) => {
+    setClock(new Date(2025, 5, 4, 12));
+    const { db } = await seeded();
+    setClock(later);
+    expect(await seedDemoData(db)).toBe(false);
+    const bar = doc(`bars/${deployment.countdownBarDocumentId}`);
+    expect(((await getDoc(bar)).get('openingTime') as Timestamp).toDate()).toEqual(opening);
   });
 
   it('does nothing when the demo data is already there', async () => {

@@ -133,12 +133,26 @@ function supportAccountData(at: Date): DocumentData {
   };
 }
 
-// Writes the demo city, its bars, the support account and the demo people in one batch;
-// does nothing when the demo city is already there. Resolves to whether it wrote anything.
+// Moves the countdown bar's opening on to its next one once the stored one has passed, so that a
+// later visit counts down again.
+async function refreshCountdownOpening(db: DatabaseBackend, at: Date): Promise<void> {
+  const bar = barRef('orbit');
+  const snapshot = await db.getDoc(bar);
+  const opening: unknown = snapshot.get('openingTime');
+  if (!snapshot.exists() || (opening instanceof Timestamp && opening.toDate() > at)) return;
+  await db.updateDoc(bar, { openingTime: Timestamp.fromDate(nextOpening(at, demoBars.orbit)) });
+}
+
+// Writes the demo city, its bars, the support account and the demo people in one batch; when
+// the demo city is already there, only the countdown bar's passed opening moves on. Resolves to
+// whether it seeded the demo data.
 export async function seedDemoData(db: DatabaseBackend): Promise<boolean> {
   const cities = doc(`cities/${demoCitiesDocumentId}`);
-  if ((await db.getDoc(cities)).exists()) return false;
   const at = now();
+  if ((await db.getDoc(cities)).exists()) {
+    await refreshCountdownOpening(db, at);
+    return false;
+  }
   const batch = db.writeBatch();
   batch.set(cities, { cityList: [demoCity.locality] });
   for (const key of barKeys) batch.set(barRef(key), barData(key, at));

@@ -84,8 +84,9 @@ const styles = StyleSheet.create({
     height: 80,
     borderRadius: 40,
     alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
+    // the close button stays above the circle's middle, so a tap there reports
+    paddingTop: 4,
+    gap: 6,
     ...elevationStyle(4),
   },
   close: { width: 35, height: 35, borderRadius: 17.5, overflow: 'hidden' },

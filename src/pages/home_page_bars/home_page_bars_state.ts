@@ -125,11 +125,14 @@ export function useHomePageBarsState(): HomePageBarsState {
   useEffect(() => {
     mounted.current = true;
     applyDarkNavigationBar();
+    // The position and city steps run beside the rest of the start; a city not served moves
+    // the user on from there.
+    let cityStep: Promise<void> = Promise.resolve();
     const start = async () => {
       await navigationReady();
       if (await getPermissionStatus(locationPermission)) {
         const cities = await queryCitiesRecordOnce();
-        getCurrentUserLocation(noPosition)
+        cityStep = getCurrentUserLocation(noPosition)
           .then((position) => locateCity(position, cities))
           .catch(logError);
       } else {
@@ -149,9 +152,11 @@ export function useHomePageBarsState(): HomePageBarsState {
         setState((s) => ({ ...s }));
       }
     };
-    // a launching notification's page opens once the start has handed off
+    // a launching notification's page opens once the start has handed off, the city step's
+    // move to the page for cities not served included
     start()
       .catch(logError)
+      .then(() => cityStep)
       .finally(() => reportStartRouted('routed'));
 
     const subscription = AppState.addEventListener('change', (status) => {

@@ -13,6 +13,7 @@ import type { PageTable } from '../../navigation/app_navigator';
 import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
 import { signInAs } from '../../test_utils/auth';
 import { navigationRef } from '../../navigation/navigation';
+import { resetStartGateForTests, startRouted } from '../../navigation/start_gate';
 import { pathsIn } from '../../test_utils/bar_people';
 import { addBar } from '../../test_utils/city_bars';
 import {
@@ -201,6 +202,25 @@ describe('hand-offs', () => {
     await openPage({ ...barPages, EmptyStateCity: testPage('Not served') });
     await waitFor(() => expect(currentRouteNames()).toEqual(['EmptyStateCity']));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ locality: 'Berlin' });
+  });
+
+  test('the start reports its hand-off only once a city not served has moved the user on', async () => {
+    await signInWithPhoto();
+    resetStartGateForTests();
+    let answer: (names: readonly PlaceName[]) => void = () => undefined;
+    const lookup = jest
+      .spyOn(geocoding, 'placeNamesOf')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    let routedOn: string[] | null = null;
+    void startRouted().then(() => (routedOn = currentRouteNames()));
+    await openPage({ ...barPages, EmptyStateCity: testPage('Not served') });
+    await waitFor(() => expect(lookup).toHaveBeenCalled());
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(routedOn).toBeNull();
+
+    await act(async () => answer([{ locality: 'Berlin', administrativeArea: '', country: '' }]));
+    await waitFor(() => expect(routedOn).toEqual(['EmptyStateCity']));
+    lookup.mockRestore();
   });
 
   test('with no page for cities not served, the page stays and it is logged', async () => {
