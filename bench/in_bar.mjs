@@ -15,7 +15,8 @@ import {
 
 const sizes = (process.env.BENCH_SIZES ?? '10,100,1000').split(',').map(Number);
 const shots = process.env.BENCH_SHOTS;
-const databaseKey = 'qx_embedded_database';
+// The web app keeps each document of the embedded database under a key of its own.
+const documentKeyPrefix = 'qx_embedded_database/';
 // Scrolling speed: pixels per frame, for this long.
 const scrollStep = 40;
 const scrollMs = 3000;
@@ -72,16 +73,28 @@ async function measure(browser, url, people) {
   await page.getByTestId('sign-in-google').click();
   await page.getByTestId(`account-picker-sofia.demo@example.com`).click();
   await page.waitForFunction(
-    (path) => localStorage.getItem('qx_embedded_database')?.includes(path),
-    sofia,
+    ([prefix, path]) => localStorage.getItem(prefix + path) !== null,
+    [documentKeyPrefix, sofia],
   );
   await page.waitForTimeout(500);
-  const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)), databaseKey);
-  const seeded = JSON.stringify({
-    ...stored,
-    documents: insideWithCrowd(stored.documents, people),
-  });
-  await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [databaseKey, seeded]);
+  const stored = await page.evaluate((prefix) => {
+    const documents = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (!key.startsWith(prefix)) continue;
+      documents.push([key.slice(prefix.length), JSON.parse(localStorage.getItem(key)).fields]);
+    }
+    return documents;
+  }, documentKeyPrefix);
+  const seeded = insideWithCrowd(stored, people);
+  await page.addInitScript(
+    ([prefix, documents]) => {
+      for (const [path, fields] of documents) {
+        localStorage.setItem(prefix + path, JSON.stringify({ version: 1, fields }));
+      }
+    },
+    [documentKeyPrefix, seeded],
+  );
   await page.addInitScript(markFirstTile);
   await page.reload();
   await page.getByTestId('person-tile').first().waitFor({ timeout: 60000 });
