@@ -17,6 +17,7 @@ import {
   type BackgroundWrites,
   type WriteOutcome,
 } from './background_writes';
+import { MAX_BATCH_WRITES } from './batched_writes';
 
 function list(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
@@ -42,8 +43,8 @@ function compatible(person: DocumentData, myGender: string, myShowMe: readonly s
   );
 }
 
-// A batch holds at most 500 writes: a slice of people and the user's own document once.
-export const peoplePerBatch = 499;
+// A batch holds a slice of people and the user's own document once.
+export const peoplePerBatch = MAX_BATCH_WRITES - 1;
 
 // Links the user with the people, in both directions and in one batch: each link is written
 // whole or not at all, and the user's document is written once for all of them.

@@ -9,15 +9,13 @@ import {
   writeBatch,
 } from '../../platform/database';
 import { debugLog } from '../../platform/log';
+import { MAX_BATCH_WRITES } from './batched_writes';
 
-// The most writes one batch takes.
-const batchLimit = 500;
-
-// Deletes the documents in order, in batches of at most `batchLimit`, one batch after the other.
+// Deletes the documents in order, in full batches, one batch after the other.
 async function deleteInBatches(refs: readonly DocumentReference[]): Promise<void> {
-  for (let start = 0; start < refs.length; start += batchLimit) {
+  for (let start = 0; start < refs.length; start += MAX_BATCH_WRITES) {
     const batch = writeBatch();
-    for (const ref of refs.slice(start, start + batchLimit)) batch.delete(ref);
+    for (const ref of refs.slice(start, start + MAX_BATCH_WRITES)) batch.delete(ref);
     await batch.commit();
   }
 }
