@@ -43,8 +43,8 @@ function storedPhotos(): [PhotoField, string][] {
 }
 
 // Deletes the photos with their thumbnails; the document then names only those that are left,
-// so that it shows no photo that is gone and a later attempt finds the rest. True when all are
-// gone.
+// so that it shows no photo that is gone (should its own deletion fail) and a later attempt
+// finds the rest. True when all are gone.
 async function deletePhotos(userRef: DocumentReference): Promise<boolean> {
   const photos = storedPhotos().filter(([, url]) => url !== '');
   const gone: Partial<Record<PhotoField, string>> = {};
@@ -58,7 +58,7 @@ async function deletePhotos(userRef: DocumentReference): Promise<boolean> {
       gone[field] = '';
     }
   }
-  if (!allGone && Object.keys(gone).length > 0) {
+  if (Object.keys(gone).length > 0) {
     await updateDoc(userRef, createUsersRecordData(gone));
   }
   return allGone;
