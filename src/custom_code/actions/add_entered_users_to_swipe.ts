@@ -33,7 +33,7 @@ function compatible(person: DocumentData, myGender: string, myShowMe: readonly s
   );
 }
 
-// A batch holds a slice of people and the user's own document once.
+// A transaction writes a slice of people and the user's own document once.
 export const peoplePerBatch = MAX_BATCH_WRITES - 1;
 
 // Links the user with those of the people still inside the bar, in both directions and in one
