@@ -63,6 +63,7 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
     >
       <Barrier onPress={isDismissible ? () => entry.close() : undefined} />
       <Animated.View
+        testID="sheet"
         {...responder.panHandlers}
         style={[styles.sheet, { backgroundColor }, { transform: [{ translateY: drag }] }]}
       >

@@ -46,6 +46,7 @@ export function KeyboardAvoidingArea({
     <KeyboardAvoidingView
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       enabled={enabled}
+      testID="keyboard-avoiding-area"
       style={[styles.fill, style]}
     >
       {children}

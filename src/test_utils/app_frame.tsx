@@ -1,6 +1,6 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, type PageTable } from '../navigation/app_navigator';
@@ -15,6 +15,17 @@ const noInsets: Insets = { top: 0, left: 0, right: 0, bottom: 0 };
 export const androidInsets: Insets = { top: 24, left: 0, right: 0, bottom: 48 };
 // An iPhone with a notch: status bar and home indicator.
 export const iosInsets: Insets = { top: 47, left: 0, right: 0, bottom: 34 };
+
+const defaultWindow = Dimensions.get('window');
+
+// The window's size in points and its pixel ratio, kept until resetWindowSize.
+export function setWindowSize(width: number, height: number, scale = defaultWindow.scale): void {
+  act(() => Dimensions.set({ window: { ...defaultWindow, width, height, scale } }));
+}
+
+export function resetWindowSize(): void {
+  act(() => Dimensions.set({ window: defaultWindow }));
+}
 
 // Renders a view inside the app's frame: safe area and the overlay host.
 export function renderInFrame(view: ReactNode, insets: Insets = noInsets) {
