@@ -31,8 +31,8 @@ export function KeyboardDismissArea({
 }
 
 // Shrinks by the part of the iOS keyboard that covers it, so that what sits at its bottom stays in
-// sight; Android resizes the window itself. Its frame is taken from its parent, which must start
-// at the window's top.
+// sight; on Android the window's soft-input mode ("adjustResize") is left to do it. Its frame is
+// taken from its parent, which must start at the window's top.
 export function KeyboardAvoidingArea({
   children,
   style,
