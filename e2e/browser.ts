@@ -22,13 +22,19 @@ export interface Session {
 
 export interface AppOptions {
   path?: string;
+  // the window's size; a phone's by default
+  viewport?: { width: number; height: number };
   // runs before the app loads, e.g. to fix the clock or seed storage
   init?: (page: Page) => Promise<void>;
 }
 
-async function openApp({ path = '/', init }: AppOptions): Promise<Session> {
+async function openApp({
+  path = '/',
+  init,
+  viewport = phoneViewport,
+}: AppOptions): Promise<Session> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const context = await browser.newContext({ viewport: phoneViewport, timezoneId });
+  const context = await browser.newContext({ viewport, timezoneId });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

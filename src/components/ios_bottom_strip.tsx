@@ -1,4 +1,5 @@
 import { PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isiOS } from '../qelvix/qelvix_util';
 
@@ -10,16 +11,20 @@ export function needsBottomStrip(width: number, height: number, pixelRatio: numb
 
 const STRIP_HEIGHT = 35;
 
-// The height of the strip under the bottom content of the main pages: 35 on tall iPhones, else 0.
-export function useIosBottomStripHeight(): number {
+// The room under the bottom content of a page: 35 on tall iPhones, where it covers the home
+// indicator, and at least the system navigation bar's inset (Android runs edge to edge).
+export function useBottomStripHeight(): number {
   const { width, height } = useWindowDimensions();
-  return isiOS() && needsBottomStrip(width, height, PixelRatio.get()) ? STRIP_HEIGHT : 0;
+  const { bottom } = useSafeAreaInsets();
+  const strip = isiOS() && needsBottomStrip(width, height, PixelRatio.get()) ? STRIP_HEIGHT : 0;
+  return Math.max(strip, bottom);
 }
 
-// The strip under the bottom content of the main pages on tall iPhones.
-export function IosBottomStrip({ color = '#191919' }: { color?: string }) {
-  if (useIosBottomStripHeight() === 0) return null;
-  return <View testID="ios-bottom-strip" style={[styles.strip, { backgroundColor: color }]} />;
+// The strip under the bottom content of a page, over the home indicator or the system navigation bar.
+export function BottomStrip({ color = '#191919' }: { color?: string }) {
+  const height = useBottomStripHeight();
+  if (height === 0) return null;
+  return <View testID="bottom-strip" style={[styles.strip, { height, backgroundColor: color }]} />;
 }
 
-const styles = StyleSheet.create({ strip: { width: '100%', height: STRIP_HEIGHT } });
+const styles = StyleSheet.create({ strip: { width: '100%' } });

@@ -4,7 +4,7 @@ import { ScrollView, Text } from 'react-native';
 import { QxAppState, resetQxAppStateForTests } from '../app_state';
 import { getBoolPreference } from '../platform/preferences';
 import { closeTopOverlay, overlays } from '../qelvix/overlay_store';
-import { renderInFrame } from '../test_utils/app_frame';
+import { androidInsets, renderInFrame } from '../test_utils/app_frame';
 import { resetEmbeddedDevices } from '../test_utils/device';
 import { showOnboardingPages } from './onboarding_pages_widget';
 
@@ -15,8 +15,8 @@ beforeEach(async () => {
   await QxAppState().loaded;
 });
 
-async function openTutorial() {
-  renderInFrame(<Text>Bars</Text>);
+async function openTutorial(insets?: Parameters<typeof renderInFrame>[1]) {
+  renderInFrame(<Text>Bars</Text>, insets);
   let closed = false;
   await act(async () => {
     void showOnboardingPages().then(() => (closed = true));
@@ -32,6 +32,17 @@ const selectedDot = () =>
 const page = (n: number) => within(screen.getByTestId(`onboarding-page-${n}`));
 
 describe('OnboardingPagesWidget', () => {
+  it('casts its shadow outside a card that clips to its corners, its dots above the system bar', async () => {
+    await openTutorial(androidInsets);
+    const card = screen.getByTestId('onboarding-pages');
+    expect(card).toHaveStyle({ shadowRadius: 5, shadowOffset: { width: 0, height: 2 } });
+    expect(card).not.toHaveStyle({ overflow: 'hidden' });
+    const clip = within(card).getByTestId('onboarding-clip');
+    expect(clip).toHaveStyle({ overflow: 'hidden', borderRadius: 12 });
+    expect(within(clip).getByTestId('page-dot-1')).toBeTruthy();
+    expect(screen.getByTestId('sheet-inset')).toHaveStyle({ height: androidInsets.bottom });
+  });
+
   it('holds the five pages in order, "Next" on the first four and "Finish" on the last', async () => {
     await openTutorial();
     const titles = [

@@ -218,40 +218,42 @@ export function OnboardingPagesWidget() {
 
   return (
     <View style={styles.card} testID="onboarding-pages">
-      <View testID="onboarding-pager" style={styles.pager} onLayout={pager.onLayout}>
-        <ScrollView
-          ref={pager.scrollView}
-          horizontal
-          pagingEnabled={!pager.moving}
-          bounces={false}
-          showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={16}
-          onScroll={pager.onScroll}
-        >
-          {pages.map((page, index) => (
-            <ScrollView
-              key={index}
-              testID={`onboarding-page-${index + 1}`}
-              style={{ width: pager.width }}
-              contentContainerStyle={styles.pageBody}
-            >
-              {index < pages.length - 1 ? (
-                <PageLink label="Next" onPress={() => pager.animateToPage(index + 1, 300)} />
-              ) : (
-                <PageLink label="Finish" onPress={finish} />
-              )}
-              <PageContent page={page} width={pager.width} />
-            </ScrollView>
-          ))}
-        </ScrollView>
-      </View>
-      <View style={styles.dots}>
-        <PageDotsIndicator
-          count={pages.length}
-          position={pager.position}
-          currentPage={pager.page}
-          onDotPressed={(page) => pager.animateToPage(page, 500)}
-        />
+      <View style={styles.clip} testID="onboarding-clip">
+        <View testID="onboarding-pager" style={styles.pager} onLayout={pager.onLayout}>
+          <ScrollView
+            ref={pager.scrollView}
+            horizontal
+            pagingEnabled={!pager.moving}
+            bounces={false}
+            showsHorizontalScrollIndicator={false}
+            scrollEventThrottle={16}
+            onScroll={pager.onScroll}
+          >
+            {pages.map((page, index) => (
+              <ScrollView
+                key={index}
+                testID={`onboarding-page-${index + 1}`}
+                style={{ width: pager.width }}
+                contentContainerStyle={styles.pageBody}
+              >
+                {index < pages.length - 1 ? (
+                  <PageLink label="Next" onPress={() => pager.animateToPage(index + 1, 300)} />
+                ) : (
+                  <PageLink label="Finish" onPress={finish} />
+                )}
+                <PageContent page={page} width={pager.width} />
+              </ScrollView>
+            ))}
+          </ScrollView>
+        </View>
+        <View style={styles.dots}>
+          <PageDotsIndicator
+            count={pages.length}
+            position={pager.position}
+            currentPage={pager.page}
+            onDotPressed={(page) => pager.animateToPage(page, 500)}
+          />
+        </View>
       </View>
     </View>
   );
@@ -273,13 +275,14 @@ const styles = StyleSheet.create({
     height: 500,
     backgroundColor: '#FFFFFF',
     borderRadius: 12,
-    overflow: 'hidden',
     shadowColor: '#202529',
     shadowOpacity: 0x2b / 0xff,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
+  // The shadow is drawn by the card, outside its bounds: the clipping to the corners is its own view.
+  clip: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   pager: { flex: 1, marginBottom: 50 },
   pageBody: { paddingTop: 20 },
   linkArea: { alignSelf: 'flex-end', marginRight: 30, paddingLeft: 100 },

@@ -1,6 +1,7 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
-import { renderInFrame } from '../test_utils/app_frame';
+import { iosInsets, renderInFrame } from '../test_utils/app_frame';
+import { showIosKeyboard } from '../test_utils/keyboard';
 import { profileStepProgressBar, ProfileStepFrame } from './profile_step_frame';
 
 test.each([-0.01, 1.01, Number.NaN])('a progress fraction of %p is refused', (fraction) => {
@@ -23,4 +24,18 @@ test.each([
     max: 100,
     now: 100,
   });
+});
+
+test('on iOS the keyboard lifts CONTINUE above it', async () => {
+  renderInFrame(
+    <ProfileStepFrame progress={1} title="Step" backArrow onContinue={() => undefined}>
+      {null}
+    </ProfileStepFrame>,
+    iosInsets,
+  );
+  const area = screen.getByTestId('keyboard-avoiding-area');
+  expect(within(area).getByText('CONTINUE')).toBeTruthy();
+  // under the status bar and the top bar, down to the home indicator
+  await showIosKeyboard(area, { y: 147, height: 663 }, 508);
+  expect(area).toHaveStyle({ paddingBottom: 810 - 508 });
 });

@@ -12,7 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackArrowButton } from './back_arrow_button';
-import { KeyboardDismissArea } from '../qelvix/page_behaviours';
+import { KeyboardAvoidingArea, KeyboardDismissArea } from '../qelvix/page_behaviours';
 import { googleFontStyle, QelvixTheme, TextStyleHelper } from '../qelvix/qelvix_theme';
 import { QxButtonWidget, type QxButtonOptions } from '../qelvix/qelvix_widgets';
 
@@ -115,22 +115,24 @@ export function ProfileStepFrame(props: ProfileStepFrameProps) {
           </Text>
         )}
       </View>
-      <KeyboardDismissArea>
-        <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
-          {children}
-        </ScrollView>
-        <View style={styles.continueSlot}>
-          {'bottomButtons' in props ? (
-            props.bottomButtons
-          ) : (
-            <QxButtonWidget
-              text="CONTINUE"
-              onPressed={props.onContinue}
-              options={continueOptions}
-            />
-          )}
-        </View>
-      </KeyboardDismissArea>
+      <KeyboardAvoidingArea>
+        <KeyboardDismissArea>
+          <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+          <View style={styles.continueSlot}>
+            {'bottomButtons' in props ? (
+              props.bottomButtons
+            ) : (
+              <QxButtonWidget
+                text="CONTINUE"
+                onPressed={props.onContinue}
+                options={continueOptions}
+              />
+            )}
+          </View>
+        </KeyboardDismissArea>
+      </KeyboardAvoidingArea>
     </SafeAreaView>
   );
 }

@@ -1,7 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderInFrame } from '../test_utils/app_frame';
+import { androidInsets, iosInsets, renderInFrame } from '../test_utils/app_frame';
+import { showBottomSheet } from './bottom_sheet';
+import { overlays } from './overlay_store';
 import { showConfirmDialog } from './dialogs';
 import { hideCurrentSnackBar, showSnackBar, snackBars } from './snack_bar_store';
 
@@ -67,4 +69,31 @@ describe('snack bars', () => {
     expect(screen.queryByText('Uploading')).toBeNull();
     expect(screen.getByText('Done')).toBeTruthy();
   });
+});
+
+describe('bottom sheets', () => {
+  beforeEach(() => overlays.set([]));
+
+  it.each([
+    ['Android', androidInsets],
+    ['iOS', iosInsets],
+  ])(
+    'on %s a sheet stays below the status bar and above the system bar at the bottom',
+    async (_, insets) => {
+      renderInFrame(<Text>Page</Text>, insets);
+      await act(async () => {
+        void showBottomSheet(() => <Text>Sheet rows</Text>, { insetColor: '#EDEDED' });
+      });
+      expect(screen.getByTestId('keyboard-avoiding-area')).toHaveStyle({ paddingTop: insets.top });
+      // the sheet stands at the bottom of the window: its rows, then the room for the system bar
+      const sheet = screen.getByTestId('sheet');
+      expect(within(sheet).getByText('Sheet rows')).toBeTruthy();
+      const last = sheet.children.at(-1);
+      expect(typeof last === 'string' ? last : last?.props.testID).toBe('sheet-inset');
+      expect(screen.getByTestId('sheet-inset')).toHaveStyle({
+        height: insets.bottom,
+        backgroundColor: '#EDEDED',
+      });
+    },
+  );
 });

@@ -2,9 +2,7 @@ import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
-  KeyboardAvoidingView,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NotificationBannerLayer } from './notification_banner';
 import { closeTopOverlay, overlays, type OverlayEntry } from './overlay_store';
+import { KeyboardAvoidingArea } from './page_behaviours';
 import { googleFontStyle } from './qelvix_theme';
 import { dismissSnackBar, snackBars, type SnackBarEntry } from './snack_bar_store';
 
@@ -42,6 +41,8 @@ function DialogLayer({ entry }: { entry: OverlayEntry }) {
 
 function SheetLayer({ entry }: { entry: OverlayEntry }) {
   const { isDismissible = true, enableDrag = true, avoidKeyboard = false } = entry.options;
+  const backgroundColor = entry.options.backgroundColor ?? 'transparent';
+  const insets = useSafeAreaInsets();
   const drag = useRef(new Animated.Value(0)).current;
   const responder = useRef(
     PanResponder.create({
@@ -56,23 +57,23 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
   ).current;
 
   return (
-    <KeyboardAvoidingView
-      style={[StyleSheet.absoluteFill, styles.bottom]}
-      behavior={avoidKeyboard && Platform.OS === 'ios' ? 'padding' : undefined}
+    <KeyboardAvoidingArea
+      style={[StyleSheet.absoluteFill, styles.bottom, { paddingTop: insets.top }]}
       enabled={avoidKeyboard}
     >
       <Barrier onPress={isDismissible ? () => entry.close() : undefined} />
       <Animated.View
+        testID="sheet"
         {...responder.panHandlers}
-        style={[
-          styles.sheet,
-          { backgroundColor: entry.options.backgroundColor ?? 'transparent' },
-          { transform: [{ translateY: drag }] },
-        ]}
+        style={[styles.sheet, { backgroundColor }, { transform: [{ translateY: drag }] }]}
       >
         {entry.render(entry.close)}
+        <View
+          testID="sheet-inset"
+          style={{ height: insets.bottom, backgroundColor: entry.options.insetColor }}
+        />
       </Animated.View>
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingArea>
   );
 }
 

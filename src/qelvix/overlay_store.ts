@@ -9,6 +9,9 @@ export type CloseOverlay<T> = (value?: T) => void;
 
 export interface SheetOptions {
   backgroundColor?: string;
+  // Fills the room kept free under the sheet for the system navigation bar or home indicator;
+  // the background colour when not given.
+  insetColor?: string;
   // A tap outside closes the sheet.
   isDismissible?: boolean;
   // Dragging the sheet down closes it.

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { currentUserReference, useAuthUserStream } from '../../auth/auth_util';
 import { CustomNavBarWidget } from '../../components/custom_nav_bar_widget';
-import { IosBottomStrip, needsBottomStrip } from '../../components/ios_bottom_strip';
+import { BottomStrip, needsBottomStrip } from '../../components/ios_bottom_strip';
 import type { DocumentReference } from '../../platform/database';
 import { applyDarkNavigationBar } from '../../qelvix/apply_dark_navigation_bar';
 import { googleFontStyle, QelvixTheme, TextStyleHelper } from '../../qelvix/qelvix_theme';
@@ -36,7 +36,7 @@ function BottomBar() {
   return (
     <View>
       <CustomNavBarWidget />
-      <IosBottomStrip />
+      <BottomStrip />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { pushPage } from '../../navigation/navigation';
@@ -8,8 +8,14 @@ import type { PickedImage } from '../../platform/media_picker';
 import { deployment } from '../../platform/settings';
 import { parseDownloadAddress } from '../../platform/storage/download_address';
 import { embeddedObject } from '../../platform/storage/embedded';
-import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
+import {
+  currentRouteNames,
+  renderPages,
+  resetWindowSize,
+  setWindowSize,
+} from '../../test_utils/app_frame';
 import { signInAs } from '../../test_utils/auth';
+import { showIosKeyboard } from '../../test_utils/keyboard';
 import {
   embeddedOpenedAddresses,
   embeddedPickRequests,
@@ -84,6 +90,31 @@ async function pressSave() {
 const longText = (length: number) => 'x'.repeat(length);
 
 describe('EditInfoWidget', () => {
+  afterEach(resetWindowSize);
+
+  it.each([
+    [360, 280 / 3],
+    [375, 295 / 3],
+    [390, 100],
+    [800, 100],
+  ])('on a window %p wide the photo cells are %p square, three in a row', async (width, side) => {
+    setWindowSize(width, 800);
+    await openEditor();
+    const cells = screen.getAllByTestId('photo-cell');
+    expect(cells).toHaveLength(3);
+    for (const cell of cells) expect(cell).toHaveStyle({ width: side, height: side });
+    // two gaps of 10 and 30 on each side
+    expect(3 * side + 2 * 10 + 2 * 30).toBeLessThanOrEqual(width);
+  });
+
+  it('on iOS the keyboard lifts Save above it', async () => {
+    await openEditor();
+    const area = screen.getByTestId('keyboard-avoiding-area');
+    expect(within(area).getByText('Save')).toBeTruthy();
+    await showIosKeyboard(area, { y: 90, height: 754 }, 508);
+    expect(area).toHaveStyle({ paddingBottom: 844 - 508 });
+  });
+
   it('starts with the stored name, description, show-me choice and photos', async () => {
     await openEditor();
     expect(screen.getByTestId('edit-name').props.defaultValue).toBe('Mia');

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -16,13 +16,14 @@ import { closeCurrentRoute } from '../../navigation/navigation';
 import { updateDoc } from '../../platform/database';
 import { debugLog } from '../../platform/log';
 import { deployment } from '../../platform/settings';
-import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
+import { KeyboardAvoidingArea, KeyboardDismissArea } from '../../qelvix/page_behaviours';
 import { QelvixChoiceChips, type ChipStyle } from '../../qelvix/qelvix_choice_chips';
 import { launchURL } from '../../qelvix/qelvix_util';
 import { googleFontStyle, QelvixTheme, TextStyleHelper } from '../../qelvix/qelvix_theme';
 import { QxButtonWidget } from '../../qelvix/qelvix_widgets';
 import { showValidationSnackBar } from '../../qelvix/snack_bar_store';
 import { photoSlots } from '../photos_input/photo_slots';
+import { slotCellSide } from '../photos_input/photo_slots';
 import { PhotoSlotBox } from '../photos_input/photos_input_widget';
 
 const dark = '#191919';
@@ -90,6 +91,7 @@ export function EditInfoWidget() {
   const name = useRef(initial.name);
   const description = useRef(initial.description);
   const [chipLabel, setChipLabel] = useState<string | null>(null);
+  const side = slotCellSide(useWindowDimensions().width, 100);
 
   useEffect(() => debugLog(` Show me are ${initial.showMe.length}`), [initial]);
 
@@ -101,83 +103,85 @@ export function EditInfoWidget() {
           Edit info
         </Text>
       </View>
-      <KeyboardDismissArea>
-        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={styles.grid}>
-            {photoSlots.map((slot, index) => (
-              <View key={slot.key} style={styles.cell}>
-                <PhotoSlotBox slot={slot} index={index} />
-              </View>
-            ))}
-          </View>
-          <View style={styles.section}>
-            <Text style={styles.label}>Name</Text>
-            <TextInput
-              testID="edit-name"
-              defaultValue={initial.name}
-              onChangeText={(text) => (name.current = text)}
-              placeholder="Your name"
-              placeholderTextColor="#A0A0A0"
-              style={styles.field}
-            />
-            <Text style={styles.label}>About me</Text>
-            <TextInput
-              testID="edit-description"
-              defaultValue={initial.description}
-              onChangeText={(text) => (description.current = text)}
-              placeholder="Somethings short and sweet about you..."
-              placeholderTextColor="#A0A0A0"
-              multiline
-              numberOfLines={3}
-              style={[styles.field, styles.descriptionField]}
-            />
-            <View style={styles.showMeRow}>
-              <Text style={styles.label}>Show me: </Text>
-              <QelvixChoiceChips
-                options={[{ label: 'Women' }, { label: 'Men' }, { label: 'Everyone' }]}
-                initiallySelected={initial.chip === null ? [] : [initial.chip]}
-                onChanged={(selected) => setChipLabel(selected[0] ?? null)}
-                selectedChipStyle={selectedChip}
-                unselectedChipStyle={unselectedChip}
-                chipSpacing={10}
-                rowSpacing={0}
-                initialized={chipLabel !== null}
-              />
+      <KeyboardAvoidingArea>
+        <KeyboardDismissArea>
+          <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+            <View style={styles.grid}>
+              {photoSlots.map((slot, index) => (
+                <View key={slot.key} testID="photo-cell" style={{ width: side, height: side }}>
+                  <PhotoSlotBox slot={slot} index={index} />
+                </View>
+              ))}
             </View>
-            <Text style={styles.note} numberOfLines={3}>
-              We reserve the right to ban your profile from the app if we find your photos
-              inappropriate.
-            </Text>
-            <Text
-              accessibilityRole="link"
-              style={[styles.note, styles.link]}
-              numberOfLines={3}
-              onPress={openCommunityGuidelines}
-            >
-              Check out our Community Guidelines.
-            </Text>
-          </View>
-        </ScrollView>
-      </KeyboardDismissArea>
-      <View style={styles.saveRow}>
-        <QxButtonWidget
-          text="Save"
-          onPressed={() => save(name.current, description.current, chipLabel ?? initial.chip)}
-          options={{
-            width: 320,
-            height: 50,
-            color: white,
-            borderRadius: 25,
-            borderSide: { color: 'transparent', width: 1 },
-            elevation: 2,
-            textStyle: TextStyleHelper.override(QelvixTheme.of().subtitle2, 'Outfit', {
-              color: dark,
-              fontSize: 15,
-              fontWeight: 500,
-            }),
-          }}
-        />
-      </View>
+            <View style={styles.section}>
+              <Text style={styles.label}>Name</Text>
+              <TextInput
+                testID="edit-name"
+                defaultValue={initial.name}
+                onChangeText={(text) => (name.current = text)}
+                placeholder="Your name"
+                placeholderTextColor="#A0A0A0"
+                style={styles.field}
+              />
+              <Text style={styles.label}>About me</Text>
+              <TextInput
+                testID="edit-description"
+                defaultValue={initial.description}
+                onChangeText={(text) => (description.current = text)}
+                placeholder="Somethings short and sweet about you..."
+                placeholderTextColor="#A0A0A0"
+                multiline
+                numberOfLines={3}
+                style={[styles.field, styles.descriptionField]}
+              />
+              <View style={styles.showMeRow}>
+                <Text style={styles.label}>Show me: </Text>
+                <QelvixChoiceChips
+                  options={[{ label: 'Women' }, { label: 'Men' }, { label: 'Everyone' }]}
+                  initiallySelected={initial.chip === null ? [] : [initial.chip]}
+                  onChanged={(selected) => setChipLabel(selected[0] ?? null)}
+                  selectedChipStyle={selectedChip}
+                  unselectedChipStyle={unselectedChip}
+                  chipSpacing={10}
+                  rowSpacing={0}
+                  initialized={chipLabel !== null}
+                />
+              </View>
+              <Text style={styles.note} numberOfLines={3}>
+                We reserve the right to ban your profile from the app if we find your photos
+                inappropriate.
+              </Text>
+              <Text
+                accessibilityRole="link"
+                style={[styles.note, styles.link]}
+                numberOfLines={3}
+                onPress={openCommunityGuidelines}
+              >
+                Check out our Community Guidelines.
+              </Text>
+            </View>
+          </ScrollView>
+        </KeyboardDismissArea>
+        <View style={styles.saveRow}>
+          <QxButtonWidget
+            text="Save"
+            onPressed={() => save(name.current, description.current, chipLabel ?? initial.chip)}
+            options={{
+              width: 320,
+              height: 50,
+              color: white,
+              borderRadius: 25,
+              borderSide: { color: 'transparent', width: 1 },
+              elevation: 2,
+              textStyle: TextStyleHelper.override(QelvixTheme.of().subtitle2, 'Outfit', {
+                color: dark,
+                fontSize: 15,
+                fontWeight: 500,
+              }),
+            }}
+          />
+        </View>
+      </KeyboardAvoidingArea>
     </SafeAreaView>
   );
 }
@@ -219,7 +223,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 30,
     marginBottom: 25,
   },
-  cell: { width: 100, height: 100 },
   section: { marginHorizontal: 30, gap: 10 },
   label: raleway(600, white),
   field: {

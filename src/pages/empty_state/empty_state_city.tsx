@@ -1,10 +1,11 @@
 import { useReducer } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import landscape from '../../../assets/images/landscape.png';
 import { CustomNavBarWidget } from '../../components/custom_nav_bar_widget';
 import { FeedbackFormWidget } from '../../components/feedback_form';
-import { IosBottomStrip } from '../../components/ios_bottom_strip';
+import { BottomStrip } from '../../components/ios_bottom_strip';
 import type { PageProps } from '../../navigation/page_params';
 import { showBottomSheet } from '../../qelvix/bottom_sheet';
 import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
@@ -36,7 +37,7 @@ export function EmptyStateCityWidget({ locality }: PageProps<'EmptyStateCity'>) 
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const { width } = useWindowDimensions();
   return (
-    <View style={styles.page} testID="empty-state-city">
+    <SafeAreaView edges={['top']} style={styles.page} testID="empty-state-city">
       <KeyboardDismissArea>
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.column}>
@@ -77,8 +78,8 @@ export function EmptyStateCityWidget({ locality }: PageProps<'EmptyStateCity'>) 
         </ScrollView>
       </KeyboardDismissArea>
       <CustomNavBarWidget />
-      <IosBottomStrip />
-    </View>
+      <BottomStrip />
+    </SafeAreaView>
   );
 }
 

@@ -6,6 +6,7 @@ import type { BarsRecord } from '../../backend/schema/bars_record';
 import { deployment } from '../../platform/settings';
 import { CachedNetworkImage } from '../../qelvix/cached_network_image';
 import { getDistance, showWhichButton, type BarButton } from '../../qelvix/custom_functions';
+import { GreyscaleFilter } from '../../qelvix/greyscale_filter';
 import type { LatLng } from '../../qelvix/lat_lng';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
 import { BarCardButton } from './bar_card_button';
@@ -39,16 +40,17 @@ export function BarCard({
   return (
     <View style={styles.outer} testID="bar-card" accessibilityLabel={bar.barName ?? ''}>
       <View style={styles.card}>
-        <View
+        <GreyscaleFilter
           testID="bar-image-frame"
-          style={[StyleSheet.absoluteFill, isCollectingVotes(firstDay) && styles.grey]}
+          enabled={isCollectingVotes(firstDay)}
+          style={StyleSheet.absoluteFill}
         >
           <CachedNetworkImage
             testID="bar-image"
             imageUrl={bar.barImage || deployment.barPlaceholderUrl}
             style={StyleSheet.absoluteFill}
           />
-        </View>
+        </GreyscaleFilter>
         <View style={styles.content}>
           {votesLeft ? (
             <View style={styles.votesLeftBox}>
@@ -84,8 +86,6 @@ const white = '#FFFFFF';
 const styles = StyleSheet.create({
   outer: { paddingHorizontal: 15, paddingTop: 20 },
   card: { height: 180, borderRadius: 20, backgroundColor: '#EDEDED', overflow: 'hidden' },
-  // the luminance weights 0.2126, 0.7152, 0.0722 with alpha kept
-  grey: { filter: 'grayscale(1)' },
   content: { flex: 1, justifyContent: 'flex-end' },
   votesLeftBox: { alignItems: 'center', marginBottom: 20 },
   votesLeft: { borderRadius: 5, overflow: 'hidden', paddingHorizontal: 10, paddingVertical: 5 },

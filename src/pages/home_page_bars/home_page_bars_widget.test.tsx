@@ -111,9 +111,10 @@ describe('on a Friday at 23:00 in a served city', () => {
     expect(card('Voting Club').getByText('13 votes left to open')).toBeTruthy();
     expect(card('Voting Club').getByText('+ 33 others going')).toBeTruthy();
     expect(card('Voting Club').getAllByTestId('voter-circle')).toHaveLength(4);
-    expect(card('Voting Club').getByTestId('bar-image-frame')).toHaveStyle({
-      filter: 'grayscale(1)',
+    expect(card('Voting Club').getByTestId('greyscale-layer')).toHaveStyle({
+      mixBlendMode: 'saturation',
     });
+    expect(card('Near Club').queryByTestId('greyscale-layer')).toBeNull();
     expect(card('Near Club').getByText('no votes yet')).toBeTruthy();
     expect(logged('this is cityoutput : Bucharest')).toBe(true);
   });

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { BarsRecord } from '../../backend/schema/bars_record';
 import { CustomNavBarWidget } from '../../components/custom_nav_bar_widget';
-import { IosBottomStrip } from '../../components/ios_bottom_strip';
+import { BottomStrip } from '../../components/ios_bottom_strip';
 import { debugLog } from '../../platform/log';
 import type { LatLng } from '../../qelvix/lat_lng';
 import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
@@ -30,7 +30,7 @@ function BottomBar() {
   return (
     <>
       <CustomNavBarWidget />
-      <IosBottomStrip />
+      <BottomStrip />
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useIosBottomStripHeight } from '../../components/ios_bottom_strip';
+import { useBottomStripHeight } from '../../components/ios_bottom_strip';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
 import { elevationStyle } from '../../qelvix/qelvix_layout';
 import { useOneAtATime } from '../../qelvix/use_one_at_a_time';
@@ -10,7 +10,7 @@ import { inviteFriends } from './invite_friends';
 // (above the strip of tall iPhones, so that it leaves the Matches tab free).
 export function InviteFriendsButton() {
   const [, run] = useOneAtATime(inviteFriends);
-  const bottom = 55 + useIosBottomStripHeight();
+  const bottom = 55 + useBottomStripHeight();
   return (
     <Pressable
       testID="invite-friends"

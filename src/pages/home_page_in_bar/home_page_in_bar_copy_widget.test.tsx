@@ -18,7 +18,15 @@ import { getBoolPreference } from '../../platform/preferences';
 import { overlays } from '../../qelvix/overlay_store';
 import { snackBars } from '../../qelvix/snack_bar_store';
 import { replaceStack } from '../../navigation/navigation';
-import { currentRouteNames, labelPage, renderPages } from '../../test_utils/app_frame';
+import {
+  androidInsets,
+  currentRouteNames,
+  iosInsets,
+  labelPage,
+  renderPages,
+  resetWindowSize,
+  setWindowSize,
+} from '../../test_utils/app_frame';
 import { pathsIn } from '../../test_utils/bar_people';
 import { refuseWrites } from '../../test_utils/database';
 import { freshApp } from '../../test_utils/fresh_app';
@@ -52,8 +60,13 @@ async function signInInside(people: string[], barName = 'Neon Garden', mine: Doc
   await signInInsideBar(bar, barName);
 }
 
-function openPage(pages = pageTable) {
-  renderPages({ ...pages, HomePageBars: labelPage('Bar list') }, 'HomePageInBar');
+function openPage(pages = pageTable, insets?: Parameters<typeof renderPages>[3]) {
+  renderPages(
+    { ...pages, HomePageBars: labelPage('Bar list') },
+    'HomePageInBar',
+    undefined,
+    insets,
+  );
 }
 
 async function openSheetOf(name: string) {
@@ -78,6 +91,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  resetWindowSize();
   setClock(null);
   logSpy.mockRestore();
 });
@@ -138,6 +152,21 @@ describe('the grid', () => {
 });
 
 describe('the person sheet', () => {
+  test.each([
+    ['a 360 x 640 Android', [360, 640], androidInsets, 640 - 24 - 48],
+    ['a 390 x 844 iPhone', [390, 844], iosInsets, 0.9 * 844],
+  ] as const)(
+    'on %s it is 0.9 of the window high within the room the system bars leave',
+    async (_, [width, height], insets, sheetHeight) => {
+      setWindowSize(width, height, 3);
+      await addPerson('p1');
+      await signInInside(['p1']);
+      openPage(pageTable, insets);
+      await openSheetOf('Person p1');
+      expect(screen.getByTestId('person-sheet')).toHaveStyle({ height: sheetHeight });
+    },
+  );
+
   test('pass closes the sheet and writes nothing', async () => {
     await addPerson('p1');
     await signInInside(['p1']);

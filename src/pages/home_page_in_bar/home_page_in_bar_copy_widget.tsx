@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QxAppState } from '../../app_state';
 import { useAuthUserStream } from '../../auth/auth_util';
 import { CustomNavBarWidget } from '../../components/custom_nav_bar_widget';
-import { IosBottomStrip } from '../../components/ios_bottom_strip';
+import { BottomStrip, useBottomStripHeight } from '../../components/ios_bottom_strip';
 import { navigationReady, pushPageIfBuilt } from '../../navigation/open_built_page';
 import type { DocumentReference } from '../../platform/database';
 import { debugLog } from '../../platform/log';
@@ -73,7 +73,7 @@ export function PeopleGrid({
 }) {
   const insets = useSafeAreaInsets();
   const top = insets.top + headerRoom;
-  const bottom = navBarHeight + insets.bottom;
+  const bottom = navBarHeight + useBottomStripHeight();
   const itemKey = (index: number) => people[index].path;
   if (people.length === 0) {
     return (
@@ -102,7 +102,7 @@ export function FloatingNavBar() {
   return (
     <View style={styles.bottom}>
       <CustomNavBarWidget gradientBackground />
-      <IosBottomStrip />
+      <BottomStrip />
     </View>
   );
 }

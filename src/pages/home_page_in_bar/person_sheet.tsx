@@ -9,6 +9,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import cocktail from '../../../assets/images/cocktail.png';
 import dislike from '../../../assets/images/dislike.png';
@@ -132,6 +133,9 @@ function PersonSheet({
   ButtonsRow,
 }: ButtonsRowProps & { ButtonsRow: ComponentType<ButtonsRowProps> }) {
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // 0.9 of the window, within the room the system bars leave
+  const sheetHeight = Math.min(0.9 * height, height - insets.top - insets.bottom);
   useCloseOnBlock({ person, closeSheet });
   const controls: () => ReactNode = () =>
     showBottomButtonsRow(person) ? (
@@ -147,7 +151,7 @@ function PersonSheet({
       </Pressable>
     );
   return (
-    <View style={[styles.sheet, { height: 0.9 * height }]} testID="person-sheet">
+    <View style={[styles.sheet, { height: sheetHeight }]} testID="person-sheet">
       <PersonCardWidget person={person} />
       <AuthUserStreamWidget>{controls}</AuthUserStreamWidget>
     </View>

@@ -87,8 +87,8 @@ describe('a user without chosen clubs', () => {
     expect(logged('reads 5 bar docs')).toBe(true);
     expect(logged('reads 3 thumbnails docs')).toBe(true);
     expect(card('Voting Club').getByText('13 votes left to open')).toBeTruthy();
-    expect(card('Voting Club').getByTestId('bar-image-frame')).toHaveStyle({
-      filter: 'grayscale(1)',
+    expect(card('Voting Club').getByTestId('greyscale-layer')).toHaveStyle({
+      mixBlendMode: 'saturation',
     });
     expect(card('Busy Club').queryByText(/votes left to open/)).toBeNull();
     expect(card('Far Club').getByText('30km away')).toBeTruthy();

@@ -5,7 +5,7 @@ import { currentUserDocument, useAuthUserStream } from '../../auth/auth_util';
 import { queryBarsRecord } from '../../backend/backend';
 import type { BarsRecord } from '../../backend/schema/bars_record';
 import { CustomNavBarWidget } from '../../components/custom_nav_bar_widget';
-import { IosBottomStrip } from '../../components/ios_bottom_strip';
+import { BottomStrip } from '../../components/ios_bottom_strip';
 import { navigationReady, replaceStackIfBuilt } from '../../navigation/open_built_page';
 import { orderBy, query, refEqual, where, type DocumentReference } from '../../platform/database';
 import { debugLog } from '../../platform/log';
@@ -132,7 +132,7 @@ export function HomepageWeekdayWidget({ city }: { city: string | null }) {
         <Spinner />
       )}
       <CustomNavBarWidget />
-      <IosBottomStrip />
+      <BottomStrip />
       <InviteFriendsButton />
     </View>
   );

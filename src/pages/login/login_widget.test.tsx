@@ -1,12 +1,11 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { setStyle } from 'expo-navigation-bar';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAccountWithEmail } from '../../auth/email_auth';
 import { signOut } from '../../auth/auth_util';
 import { snackBars } from '../../qelvix/snack_bar_store';
-import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
+import { androidInsets, currentRouteNames, renderPages } from '../../test_utils/app_frame';
 import { freshAuth } from '../../test_utils/auth';
 import { freshDatabase } from '../../test_utils/database';
 import { LoginWidget } from './login_widget';
@@ -85,18 +84,11 @@ test.each([
 });
 
 test('on Android the page ends in white as tall as the system navigation bar, with dark buttons', () => {
-  const metrics = {
-    frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top: 24, left: 0, right: 0, bottom: 48 },
-  };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <WhiteNavigationBar />
-    </SafeAreaProvider>,
-  );
-  expect(screen.getByTestId('white-navigation-bar')).toHaveStyle({
+  renderPages(pages, 'Login', undefined, androidInsets);
+  expect(screen.getByTestId('bottom-strip')).toHaveStyle({
     height: 48,
     backgroundColor: '#FFFFFF',
   });
+  render(<WhiteNavigationBar />);
   expect(setStyle).toHaveBeenCalledWith('dark');
 });

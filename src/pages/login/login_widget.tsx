@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import logo from '../../../assets/logo.png';
 import { signInWithEmail } from '../../auth/email_auth';
-import { IosBottomStrip } from '../../components/ios_bottom_strip';
+import { BottomStrip } from '../../components/ios_bottom_strip';
 import { pushPageIfBuilt, replaceStackIfBuilt } from '../../navigation/open_built_page';
 import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
@@ -59,12 +60,13 @@ export function LoginWidget() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisibility, setPasswordVisibility] = useState(false);
+  const { top } = useSafeAreaInsets();
 
   return (
     <KeyboardDismissArea style={styles.page}>
       <ScrollView
         testID="login-page"
-        contentContainerStyle={styles.column}
+        contentContainerStyle={[styles.column, { paddingTop: top }]}
         keyboardShouldPersistTaps="handled"
       >
         <Image source={logo} style={styles.logo} resizeMode="contain" />
@@ -124,7 +126,7 @@ export function LoginWidget() {
               onPressed={() => pushPageIfBuilt('CreateAccount')}
             />
           </View>
-          <IosBottomStrip color="#FFFFFF" />
+          <BottomStrip color="#FFFFFF" />
           <WhiteNavigationBar />
         </View>
       </ScrollView>

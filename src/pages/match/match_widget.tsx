@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { persistOnPage } from '../../app_state';
 import { currentUserDisplayName, currentUserPhoto, useAuthUserStream } from '../../auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { IosBottomStrip } from '../../components/ios_bottom_strip';
+import { BottomStrip } from '../../components/ios_bottom_strip';
 import { closeCurrentRoute, pushPage } from '../../navigation/navigation';
 import { hasPage } from '../../navigation/open_built_page';
 import type { PageProps } from '../../navigation/page_params';
@@ -107,7 +107,7 @@ export function MatchWidget({ user2Photo, user2Name }: PageProps<'Match'>) {
       >
         <Text style={styles.keepSearchingText}>Keep searching</Text>
       </Pressable>
-      <IosBottomStrip color="#FFFFFF" />
+      <BottomStrip color="#FFFFFF" />
     </View>
   );
 }

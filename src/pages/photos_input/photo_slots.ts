@@ -27,6 +27,12 @@ export const photoSlots: readonly PhotoSlot[] = [
   { field: 'photo3', key: 'photo3', address: () => currentUserDocument()?.photo3 ?? '' },
 ];
 
+// The side of a slot's square cell: three in a row, 10 apart, 30 from the window's sides, and
+// never above the given largest side.
+export function slotCellSide(windowWidth: number, largest: number): number {
+  return Math.max(0, Math.min(largest, (windowWidth - 2 * 30 - 2 * 10) / 3));
+}
+
 function signedInReference() {
   const ref = currentUserReference();
   if (!ref) throw new Error('Nobody is signed in');

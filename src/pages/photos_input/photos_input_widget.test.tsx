@@ -15,7 +15,12 @@ import { parseDownloadAddress } from '../../platform/storage/download_address';
 import { embeddedObject, failNextEmbeddedStorage } from '../../platform/storage/embedded';
 import { overlays } from '../../qelvix/overlay_store';
 import { snackBars } from '../../qelvix/snack_bar_store';
-import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
+import {
+  currentRouteNames,
+  renderPages,
+  resetWindowSize,
+  setWindowSize,
+} from '../../test_utils/app_frame';
 import { signInAs } from '../../test_utils/auth';
 import { embeddedPickRequests, queueEmbeddedPicks } from '../../test_utils/device';
 import { freshApp } from '../../test_utils/fresh_app';
@@ -43,6 +48,7 @@ beforeEach(() => {
   jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  resetWindowSize();
   jest.restoreAllMocks();
   setClock(null);
 });
@@ -74,6 +80,18 @@ async function pressContinue() {
 const snackText = () => snackBars.get()[0]?.message;
 
 describe('PhotosInputWidget', () => {
+  it.each([
+    [360, 280 / 3],
+    [515, 145],
+    [800, 145],
+  ])('on a window %p wide the band of 150 holds cells %p square', async (width, side) => {
+    setWindowSize(width, 1280);
+    await openPage();
+    const cells = screen.getAllByTestId('photo-cell');
+    expect(cells).toHaveLength(3);
+    for (const cell of cells) expect(cell).toHaveStyle({ width: side, height: side });
+  });
+
   it('asks for the first photo before going on', async () => {
     await openPage();
     [1, 2, 3].forEach((slot) => expect(shownSource(slot)).toEqual(addPhotoImage));

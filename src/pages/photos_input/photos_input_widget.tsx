@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AuthUserStreamWidget, currentUserPhoto } from '../../auth/auth_util';
 import { ProfileStepFrame } from '../../components/profile_step_frame';
@@ -10,10 +10,18 @@ import { NetworkImage } from '../../qelvix/cached_network_image';
 import { QelvixIconButton } from '../../qelvix/qelvix_icon_button';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
 import { showValidationSnackBar } from '../../qelvix/snack_bar_store';
-import { deleteSlotPhoto, photoSlots, replaceSlotPhoto, type PhotoSlot } from './photo_slots';
+import {
+  deleteSlotPhoto,
+  photoSlots,
+  replaceSlotPhoto,
+  slotCellSide,
+  type PhotoSlot,
+} from './photo_slots';
 
 const white = '#FFFFFF';
 const radius = 15;
+const bandHeight = 150;
+const bandGapBelow = 5;
 
 // A failed write is not reported to the user; the slot shows what the document holds.
 function logFailure(error: unknown): void {
@@ -72,6 +80,7 @@ export function PhotoSlotBox({ slot, index }: PhotoSlotProps) {
 
 // The fifth profile step: up to three photos, the first one required.
 export function PhotosInputWidget() {
+  const side = slotCellSide(useWindowDimensions().width, bandHeight - bandGapBelow);
   const onContinue = async () => {
     if (currentUserPhoto() === '') {
       showValidationSnackBar('You have to add an image in the first photo placeholder.');
@@ -92,7 +101,7 @@ export function PhotosInputWidget() {
       <View style={styles.band}>
         <View style={styles.row}>
           {photoSlots.map((slot, index) => (
-            <View key={slot.key} style={styles.cell}>
+            <View key={slot.key} testID="photo-cell" style={{ width: side, height: side }}>
               <PhotoSlotBox slot={slot} index={index} />
             </View>
           ))}
@@ -111,9 +120,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 30,
     marginBottom: 10,
   },
-  band: { height: 150, justifyContent: 'flex-end' },
-  row: { flexDirection: 'row', marginHorizontal: 30, marginBottom: 5, gap: 10 },
-  cell: { flex: 1, aspectRatio: 1 },
+  band: { height: bandHeight, justifyContent: 'flex-end' },
+  row: { flexDirection: 'row', marginHorizontal: 30, marginBottom: bandGapBelow, gap: 10 },
   slot: {
     flex: 1,
     backgroundColor: '#EDEDED',

@@ -1,11 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setCurrentUserDocument } from '../../auth/auth_util';
 import { demoImageSource } from '../../demo/demo_images';
 import { closeCurrentRoute } from '../../navigation/navigation';
 import { deployment } from '../../platform/settings';
 import { overlays } from '../../qelvix/overlay_store';
-import { currentRouteNames, labelPage, renderPages } from '../../test_utils/app_frame';
+import {
+  androidInsets,
+  currentRouteNames,
+  labelPage,
+  renderPages,
+} from '../../test_utils/app_frame';
 import { freshAuth, signInAs } from '../../test_utils/auth';
 import { freshDatabase } from '../../test_utils/database';
 import { resetEmbeddedDevices } from '../../test_utils/device';
@@ -26,8 +31,8 @@ beforeEach(() => {
   overlays.set([]);
 });
 
-async function openPage() {
-  renderPages(pages, 'ProfilePage');
+async function openPage(insets?: Parameters<typeof renderPages>[3]) {
+  renderPages(pages, 'ProfilePage', undefined, insets);
   await screen.findByTestId('profile-page');
 }
 
@@ -70,6 +75,21 @@ describe('ProfilePageWidget', () => {
     expect(currentRouteNames()).toEqual(['ProfilePage', route]);
     await act(async () => closeCurrentRoute());
     expect(currentRouteNames()).toEqual(['ProfilePage']);
+  });
+
+  it('with Android insets the bottom bar and the settings rows stand above the system bar', async () => {
+    await signInAs('me', { displayName: 'Ana' });
+    await openPage(androidInsets);
+    expect(screen.getByTestId('bottom-strip')).toHaveStyle({ height: 48 });
+    await act(async () => fireEvent.press(screen.getByText('Settings')));
+    const sheet = await screen.findByTestId('settings-sheet');
+    expect(within(sheet).getByText('Contact us')).toBeTruthy();
+    expect(within(sheet).getByText('Delete account')).toBeTruthy();
+    expect(sheet).toHaveStyle({ height: 220 });
+    expect(screen.getByTestId('sheet-inset')).toHaveStyle({
+      height: 48,
+      backgroundColor: '#EDEDED',
+    });
   });
 
   it('"Settings" opens the settings sheet over the page', async () => {

@@ -8,7 +8,7 @@ import {
   currentUserPhoto,
 } from '../../auth/auth_util';
 import { CustomNavBarWidget } from '../../components/custom_nav_bar_widget';
-import { IosBottomStrip } from '../../components/ios_bottom_strip';
+import { BottomStrip } from '../../components/ios_bottom_strip';
 import { SettingsBottomSheetWidget } from '../../components/settings_bottom_sheet_widget';
 import { pushPageAndWaitIfBuilt } from '../../navigation/open_built_page';
 import { deployment } from '../../platform/settings';
@@ -39,6 +39,7 @@ function Tile({ label, onPress }: { label: string; onPress: () => unknown }) {
 function openSettings(): Promise<unknown> {
   return showBottomSheet(() => <SettingsBottomSheetWidget />, {
     backgroundColor: 'transparent',
+    insetColor: '#EDEDED',
     avoidKeyboard: true,
   });
 }
@@ -86,7 +87,7 @@ export function ProfilePageWidget() {
         </View>
       </ScrollView>
       <CustomNavBarWidget />
-      <IosBottomStrip />
+      <BottomStrip />
     </View>
   );
 }

@@ -87,23 +87,26 @@ function bubbleTime(createdAt: Date): string {
 }
 
 function copyMessageText(text: string) {
-  void showBottomSheet<void>((close) => (
-    <View style={styles.sheet}>
-      <Pressable
-        testID="copy-to-clipboard"
-        accessibilityRole="button"
-        style={styles.sheetEntry}
-        onPress={() => {
-          copyToClipboard(text)
-            .catch((error: unknown) => debugLog('Error copying the message:', error))
-            .finally(() => close());
-        }}
-      >
-        <MaterialIcons name="content-copy" size={22} color="#191919" />
-        <Text style={styles.sheetText}>Copy to clipboard</Text>
-      </Pressable>
-    </View>
-  ));
+  void showBottomSheet<void>(
+    (close) => (
+      <View style={styles.sheet}>
+        <Pressable
+          testID="copy-to-clipboard"
+          accessibilityRole="button"
+          style={styles.sheetEntry}
+          onPress={() => {
+            copyToClipboard(text)
+              .catch((error: unknown) => debugLog('Error copying the message:', error))
+              .finally(() => close());
+          }}
+        >
+          <MaterialIcons name="content-copy" size={22} color="#191919" />
+          <Text style={styles.sheetText}>Copy to clipboard</Text>
+        </Pressable>
+      </View>
+    ),
+    { insetColor: '#FFFFFF' },
+  );
 }
 
 function ImageContent({ imageUrl }: { imageUrl: string }) {
