@@ -36,40 +36,43 @@ const buildProperties = (firebase) => [
   { ios: { useFrameworks: 'static', ...(firebase && { forceStaticLinking: nativeFirebasePods }) } },
 ];
 
-function embedded(config) {
+function refuseProductionDemo() {
   if (process.env.NODE_ENV === 'production' && process.env.ZELVORA_DEMO !== '1') {
     throw new Error(
-      'No Firebase settings for this production build: set EXPO_PUBLIC_FIREBASE_API_KEY, ' +
-        'EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_APP_ID, GOOGLE_SERVICES_JSON and ' +
-        'GOOGLE_SERVICE_INFO_PLIST, or ZELVORA_DEMO=1 to build the demo on the embedded services.',
+      `No Firebase settings for this production build: set ${firebaseVariables.join(', ')} ` +
+        '(device builds also GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST), or ' +
+        'ZELVORA_DEMO=1 to build the demo on the embedded services.',
     );
   }
-  return {
-    ...config,
-    plugins: [...(config.plugins ?? []), buildProperties(false), withoutNativeFirebase],
-  };
 }
+
+const embedded = (config) => ({
+  ...config,
+  plugins: [...(config.plugins ?? []), buildProperties(false), withoutNativeFirebase],
+});
 
 // The error that stops a native prebuild of a platform whose settings are not whole.
 function missingSettings(platform, jsSettings) {
-  const { variable, file, name } = nativeFiles[platform];
   if (!jsSettings) {
+    const given = Object.values(nativeFiles)
+      .map(({ variable }) => variable)
+      .filter((variable) => process.env[variable]);
     return (
-      `${variable} is set, but the Firebase JS settings are not: set ${firebaseVariables.join(', ')} ` +
-      `(or extra.firebase) for the same Firebase project.`
+      `Firebase config files are given (${given.join(', ')}), but the Firebase JS settings are ` +
+      `not: set ${firebaseVariables.join(', ')} (or extra.firebase) for the same project.`
     );
   }
-  if (!process.env[variable]) {
-    return (
-      `The Firebase JS settings are set, but ${variable} is not: an ${name} build needs the ` +
-      `project's ${file}, named by ${variable}.`
-    );
-  }
-  return null;
+  const { variable, file, name } = nativeFiles[platform];
+  if (process.env[variable]) return null;
+  return (
+    `The Firebase JS settings (EXPO_PUBLIC_FIREBASE_* or extra.firebase) are set, but ` +
+    `${variable} is not: an ${name} build needs the project's ${file}, named by ${variable}.`
+  );
 }
 
 module.exports = ({ config }) => {
   const jsSettings = hasJsSettings(config);
+  if (!jsSettings) refuseProductionDemo();
   const androidFile = process.env[nativeFiles.android.variable];
   const iosFile = process.env[nativeFiles.ios.variable];
   if (!jsSettings && !androidFile && !iosFile) return embedded(config);

@@ -64,6 +64,9 @@ describe('app config', () => {
     );
     expect(() => configWith({ NODE_ENV: 'production', ZELVORA_DEMO: '1' })).not.toThrow();
     expect(() => configWith({ NODE_ENV: 'development' })).not.toThrow();
+    expect(() => configWith({ NODE_ENV: 'production', ...androidFile, ...iosFile })).toThrow(
+      /No Firebase settings/,
+    );
     expect(() =>
       configWith({ NODE_ENV: 'production', ...jsSettings, ...androidFile, ...iosFile }),
     ).not.toThrow();
@@ -280,16 +283,17 @@ describe('prebuild', () => {
 
       const result = prebuild(other, { ...jsSettings, ...file });
       expect(result.status).not.toBe(0);
-      expect(result.output).toContain(`The Firebase JS settings are set, but ${missing} is not`);
+      expect(result.output).toContain(`are set, but ${missing} is not`);
     },
   );
 
-  it('with the config files but no JS settings stops naming the JS settings', () => {
-    const result = prebuild('android', { ...androidFile, ...iosFile });
+  it('with a config file but no JS settings stops naming the JS settings', () => {
+    const result = prebuild('ios', androidFile);
     expect(result.status).not.toBe(0);
     expect(result.output).toContain(
-      'GOOGLE_SERVICES_JSON is set, but the Firebase JS settings are not: set ' +
-        'EXPO_PUBLIC_FIREBASE_API_KEY, EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_APP_ID',
+      'Firebase config files are given (GOOGLE_SERVICES_JSON), but the Firebase JS settings are ' +
+        'not: set EXPO_PUBLIC_FIREBASE_API_KEY, EXPO_PUBLIC_FIREBASE_PROJECT_ID, ' +
+        'EXPO_PUBLIC_FIREBASE_APP_ID (or extra.firebase)',
     );
   });
 });
