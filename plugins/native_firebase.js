@@ -13,8 +13,6 @@ const nativeFirebasePackages = [
 // Their pods, linked statically beside the prebuilt React Native core.
 const nativeFirebasePods = ['RNFBApp', 'RNFBMessaging', 'RNFBAnalytics', 'RNFBRemoteConfig'];
 
-const excludeOptions = nativeFirebasePackages.flatMap((name) => ['--exclude', name]);
-
 // Adds `--exclude` options to the autolinking command of React Native modules.
 function addExclusion(contents, anchor, withExclusion, file) {
   if (contents.includes("'--exclude'")) return contents;
@@ -24,7 +22,8 @@ function addExclusion(contents, anchor, withExclusion, file) {
   return contents.replace(anchor, withExclusion);
 }
 
-const quoted = excludeOptions.map((option) => `'${option}'`);
+// The options, quoted as both files write strings.
+const quoted = nativeFirebasePackages.flatMap((name) => ["'--exclude'", `'${name}'`]);
 
 const withoutNativeFirebase = (config) => {
   config = withPodfile(config, (podfile) => {
