@@ -60,7 +60,7 @@ export function exportWeb(dir) {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
     cwd: dir,
     stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ZELVORA_DEMO: '1' },
   });
   return out;
 }

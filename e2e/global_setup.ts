@@ -13,7 +13,7 @@ export default async function globalSetup() {
   if (!process.env.E2E_SKIP_BUILD || !existsSync(join(dist, 'index.html'))) {
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ZELVORA_DEMO: '1' },
     });
   }
   const server = await startStaticServer(dist);

@@ -10,6 +10,7 @@ import {
   embeddedDeviceToken,
   embeddedMessaging,
   refreshEmbeddedToken,
+  resendEmbeddedToken,
   setEmbeddedMessagingPermission,
 } from '../../platform/messaging/embedded';
 import { registeredTokens, resetDeviceRegistry } from '../../platform/messaging/embedded_registry';
@@ -122,6 +123,22 @@ describe('fcmTokenUserStream', () => {
     expect(calls).toEqual([
       { userDocPath: 'users/me', fcmToken: first, deviceType: 'iOS' },
       { userDocPath: 'users/me', fcmToken: second, deviceType: 'iOS' },
+    ]);
+  });
+
+  it('registers a token once when the device hands it on again as a refresh', async () => {
+    const calls: unknown[] = [];
+    setEmbeddedFunction('addFcmToken', async (data) => {
+      calls.push(data);
+      return { ok: true };
+    });
+    follow();
+    await signInAs('me');
+    await settle();
+    resendEmbeddedToken();
+    await settle();
+    expect(calls).toEqual([
+      { userDocPath: 'users/me', fcmToken: embeddedDeviceToken(), deviceType: 'iOS' },
     ]);
   });
 

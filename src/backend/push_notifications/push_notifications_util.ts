@@ -71,7 +71,8 @@ const refreshedTokens = new Observable<string>((subscriber) =>
   onTokenRefresh((token) => subscriber.next(token)),
 );
 
-// The device's messaging token, then each refreshed one, for the user's document path.
+// The device's messaging token, then each refreshed one that differs from the one before (iOS
+// hands the current token on as a refresh at each launch), for the user's document path.
 export function getFcmTokenStream(userPath: string): Observable<UserTokenInfo> {
   return defer(registersTokens).pipe(
     switchMap((registers) => {
@@ -85,6 +86,7 @@ export function getFcmTokenStream(userPath: string): Observable<UserTokenInfo> {
       return concat(first, refreshedTokens);
     }),
     filter((token): token is string => typeof token === 'string' && token !== ''),
+    distinctUntilChanged(),
     map((fcmToken) => ({ userPath, fcmToken })),
   );
 }

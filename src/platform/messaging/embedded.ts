@@ -129,6 +129,11 @@ export function refreshEmbeddedToken(): string {
   return token;
 }
 
+// The device hands its current token on as a refresh, as iOS does at each launch.
+export function resendEmbeddedToken(): void {
+  for (const listener of [...refreshListeners]) listener(token);
+}
+
 // The notification the next launch was started from.
 export function setEmbeddedInitialMessage(message: RemoteMessage | null): void {
   initialMessage = message;

@@ -1,6 +1,8 @@
 import * as native from '@react-native-firebase/messaging';
+import { setNotificationChannelAsync } from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import firebaseJson from '../../../firebase.json';
 import { createFirebaseMessaging } from './firebase.native';
 
 jest.mock('@react-native-firebase/messaging', () => ({
@@ -20,6 +22,11 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getInitialNotification: jest.fn(),
   onNotificationOpenedApp: jest.fn(() => () => {}),
   onMessage: jest.fn(() => () => {}),
+}));
+
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 6 },
+  setNotificationChannelAsync: jest.fn(async () => null),
 }));
 
 const mocked = jest.mocked(native);
@@ -74,6 +81,17 @@ describe('device messaging', () => {
       expect(mocked.requestPermission).not.toHaveBeenCalled();
     },
   );
+
+  it('on Android creates the notification channel that firebase.json names the default', async () => {
+    await createFirebaseMessaging();
+    expect(setNotificationChannelAsync).not.toHaveBeenCalled();
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await createFirebaseMessaging();
+    expect(setNotificationChannelAsync).toHaveBeenCalledWith(
+      firebaseJson['react-native'].messaging_android_notification_channel_id,
+      { name: 'Notifications', importance: 6 },
+    );
+  });
 
   it('gives the messaging token, no token for an empty one, and deletes it', async () => {
     const messaging = await createFirebaseMessaging();

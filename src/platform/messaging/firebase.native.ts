@@ -12,8 +12,10 @@ import {
   type Messaging,
   type RemoteMessage as NativeMessage,
 } from '@react-native-firebase/messaging';
+import { AndroidImportance, setNotificationChannelAsync } from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { debugLog } from '../log';
 import type { createFirebaseMessaging as Declared } from './firebase';
 import type { AuthorizationStatus, RemoteMessage } from './types';
 
@@ -52,8 +54,24 @@ function message({ messageId, notification, data }: NativeMessage): RemoteMessag
   };
 }
 
+// The channel that notifications shown by the system use on Android 8 and later; firebase.json
+// names it as the default for React Native Firebase.
+const notificationChannelId = 'notifications';
+
+async function createNotificationChannel(): Promise<void> {
+  try {
+    await setNotificationChannelAsync(notificationChannelId, {
+      name: 'Notifications',
+      importance: AndroidImportance.HIGH,
+    });
+  } catch (error) {
+    debugLog('Unable to create the notification channel: ', error);
+  }
+}
+
 export const createFirebaseMessaging: typeof Declared = async () => {
   const messaging = getMessaging();
+  if (Platform.OS === 'android') await createNotificationChannel();
   return {
     registersTokens: true,
     async requestPermission() {

@@ -10,6 +10,7 @@ import type {
 } from './types';
 
 export type { AuthorizationStatus, MessagingService, RemoteMessage, Unsubscribe } from './types';
+export { handleBackgroundMessages } from './background';
 
 const messaging = lazyService<MessagingService>(
   () => embeddedMessaging,
