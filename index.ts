@@ -2,6 +2,8 @@ import { registerRootComponent } from 'expo';
 
 import { keepSwipesInApp } from './src/keep_swipes_in_app';
 import App from './src/main';
+import { followBrowserBack } from './src/navigation/browser_back';
 
 keepSwipesInApp();
+followBrowserBack();
 registerRootComponent(App);
