@@ -75,4 +75,25 @@ describe('the photos step', () => {
     },
     { path: demoCityPath },
   );
+
+  appTest(
+    'a file that is not an image is refused with its type',
+    async ({ page, errors }) => {
+      await page.getByText('Sign in with Google').click();
+      await page.getByText('Lena', { exact: true }).click();
+      await answerFirstSteps(page);
+
+      await page.getByText('Add photos').waitFor();
+      await page.getByTestId('photo-slot-1').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('Gallery', { exact: true }).click();
+      await (
+        await chooser
+      ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Out tonight') });
+      await page.getByText('Invalid file format: text/plain').waitFor();
+      expect(await page.getByTestId('photo-slot-delete-1').count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+    { path: demoCityPath },
+  );
 });
