@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QxAppState } from './app_state';
+import { routeAccountChangesElsewhere } from './auth/account_changes';
 import { authenticatedUserStream, currentUser, zelvoraFirebaseUserStream } from './auth/auth_util';
 import type { ZelvoraFirebaseUser } from './auth/firebase_user_provider';
 import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
@@ -99,6 +100,7 @@ export function main(): Promise<void> {
     await openDatabase();
     if (!usesFirebase) await seedDemoData(databaseBackend());
     QxAppState();
+    routeAccountChangesElsewhere();
     try {
       await initializeFirebaseRemoteConfig();
     } catch {
