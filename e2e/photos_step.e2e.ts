@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { appTest } from './browser';
 import { demoCityPath } from './demo_night';
-import { pickPhotoIntoSlot } from './photo_slot';
+import { chooseFileForSlot, pickPhotoIntoSlot } from './photo_slot';
 import { findStored, reloadWithStored, storedWith } from './stored_database';
 
 const lena = 'users/demo-google-lena';
@@ -84,12 +84,11 @@ describe('the photos step', () => {
       await answerFirstSteps(page);
 
       await page.getByText('Add photos').waitFor();
-      await page.getByTestId('photo-slot-1').click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByText('Gallery', { exact: true }).click();
-      await (
-        await chooser
-      ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Out tonight') });
+      await chooseFileForSlot(page, 1, {
+        name: 'notes.txt',
+        mimeType: 'text/plain',
+        buffer: Buffer.from('Out tonight'),
+      });
       await page.getByText('Invalid file format: text/plain').waitFor();
       expect(await page.getByTestId('photo-slot-delete-1').count()).toBe(0);
       expect(errors).toEqual([]);

@@ -1,17 +1,19 @@
-import { readFileSync } from 'node:fs';
-
 import type { Page } from 'playwright-core';
 
 import { appTest, type Session } from './browser';
 import { atDemoCityOnFridayNight, signInAsSofia, tutorialFinished } from './demo_night';
-import { pickPhotoIntoSlot } from './photo_slot';
+import { chooseFileForSlot, demoPhoto, pickPhotoIntoSlot } from './photo_slot';
 
-// A second tab of the same browser on the app, its errors kept with the first tab's.
-async function secondTab({ page, errors }: Session): Promise<Page> {
+// Sofia signed in on the bar list in the session's tab and in a second tab of the same browser,
+// whose errors are kept with the first one's.
+async function sofiaInTwoTabs({ page, errors }: Session): Promise<[Page, Page]> {
+  await signInAsSofia(page);
+  await page.getByText('Clubs near me').waitFor();
   const second = await page.context().newPage();
   second.on('pageerror', (e) => errors.push(e.message));
   await second.goto(page.url());
-  return second;
+  await second.getByText('Clubs near me').waitFor();
+  return [page, second];
 }
 
 // The PNG that a photo slot shows, as its data address; null while it shows none.
@@ -42,11 +44,7 @@ describe('two tabs of the web app', () => {
   appTest(
     'a photo added, then replaced, in one tab shows in the other',
     async (session) => {
-      const { page: first, errors } = session;
-      await signInAsSofia(first);
-      await first.getByText('Clubs near me').waitFor();
-      const second = await secondTab(session);
-      await second.getByText('Clubs near me').waitFor();
+      const [first, second] = await sofiaInTwoTabs(session);
       for (const tab of [first, second]) {
         await tab.getByTestId('nav-bar-Profile').click();
         await tab.getByText('Edit Info').click();
@@ -57,16 +55,7 @@ describe('two tabs of the web app', () => {
       const added = await slotShows(first, 3, 'the added photo', (png) => png !== null);
       await slotShows(second, 3, 'the added photo in the second tab', (png) => png === added);
 
-      await first.getByTestId('photo-slot-3').click();
-      const chooser = first.waitForEvent('filechooser');
-      await first.getByText('Gallery', { exact: true }).click();
-      await (
-        await chooser
-      ).setFiles({
-        name: 'me.png',
-        mimeType: 'image/png',
-        buffer: readFileSync('assets/demo/people/elena.png'),
-      });
+      await chooseFileForSlot(first, 3, demoPhoto('elena'));
       const replaced = await slotShows(
         first,
         3,
@@ -74,7 +63,7 @@ describe('two tabs of the web app', () => {
         (png) => png !== null && png !== added,
       );
       await slotShows(second, 3, 'the new photo in the second tab', (png) => png === replaced);
-      expect(errors).toEqual([]);
+      expect(session.errors).toEqual([]);
     },
     atDemoCityOnFridayNight(tutorialFinished),
   );
@@ -82,11 +71,7 @@ describe('two tabs of the web app', () => {
   appTest(
     'signing out and in as someone else in one tab routes the other anew',
     async (session) => {
-      const { page: first, errors } = session;
-      await signInAsSofia(first);
-      await first.getByText('Clubs near me').waitFor();
-      const second = await secondTab(session);
-      await second.getByText('Clubs near me').waitFor();
+      const [first, second] = await sofiaInTwoTabs(session);
 
       await first.getByTestId('nav-bar-Profile').click();
       await first.getByText('Settings').click();
@@ -99,7 +84,7 @@ describe('two tabs of the web app', () => {
       await first.getByText('Your first name is').waitFor();
       // the start routing finds Lena's name from her account and asks for the next step
       await second.getByText('You are a').waitFor();
-      expect(errors).toEqual([]);
+      expect(session.errors).toEqual([]);
     },
     atDemoCityOnFridayNight(tutorialFinished),
   );
