@@ -81,11 +81,11 @@ test('start-up seeds the demo, creates the app state and goes on when Remote Con
   expect(QxAppState().onPage).toBe('Home');
 });
 
-test("signed out, the first shell is the signed-out shell itself, without the holder's bar", () => {
+test("signed out, the first shell is the signed-out shell itself, without the holder's bar", async () => {
   const RootShell = appPages.RootShell as (props: { signedIn: boolean }) => React.JSX.Element;
   render(<RootShell signedIn={false} />);
-  expect(screen.getByTestId('onboarding-nav-bar')).toBeTruthy();
-  expect(screen.queryAllByRole('tab')).toEqual([]);
+  expect(await screen.findByTestId('onboarding-nav-bar')).toBeTruthy();
+  expect(screen.queryAllByRole('tab')).toHaveLength(0);
 });
 
 describe('the root', () => {

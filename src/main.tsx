@@ -71,13 +71,13 @@ function OnboardingNavBarHolder() {
   return <NavBarPage initialPage="OnboardingNavBar" />;
 }
 
-// The shell that the root shows first: the signed-out shell itself, or the holder inside the
-// notification handler; a shell opened later (log-out) is a plain NavBarPage.
+// The shell that the root shows first, the one page inside the notification handler: the
+// signed-out shell itself, or the holder with the signed-in one; a shell opened later (log-out)
+// is a plain NavBarPage.
 function RootShell({ signedIn }: PageProps<'RootShell'>) {
-  if (!signedIn) return <OnboardingNavBarWidget />;
   return (
     <PushNotificationsHandler>
-      <NavBarPage />
+      {signedIn ? <NavBarPage /> : <OnboardingNavBarWidget />}
     </PushNotificationsHandler>
   );
 }
