@@ -5,6 +5,8 @@ import { atDemoCity, signInAsSofia, tutorialFinished } from './demo_night';
 const wednesdayAfternoon = new Date('2024-06-05T15:00:00+02:00');
 // Saturday 8 June 2024, 15:00 in Berlin: clubs open again at 21:00.
 const saturdayAfternoon = new Date('2024-06-08T15:00:00+02:00');
+// Saturday 8 June 2024, 15 seconds before the clubs open at 21:00.
+const justBeforeSaturdayNight = new Date('2024-06-08T20:59:45+02:00');
 
 describe('the weekend voting page', () => {
   appTest(
@@ -62,5 +64,28 @@ describe('the weekend voting page', () => {
       expect(errors).toEqual([]);
     },
     atDemoCity(saturdayAfternoon, tutorialFinished),
+  );
+
+  appTest(
+    'when the countdown ends the page redraws and the club opening at 21:00 offers "Enter"',
+    async ({ page, errors }) => {
+      await signInAsSofia(page);
+      await page.getByText('Until clubs open').waitFor();
+      const card = (name: string) => page.getByTestId('bar-card').filter({ hasText: name });
+      await card('Club Orbit').getByTestId('bar-button-going').waitFor();
+
+      await page.clock.fastForward('00:20');
+      await page.getByText('Until clubs open').waitFor({ state: 'detached' });
+      await card('Club Orbit').getByTestId('bar-button-enter').waitFor();
+      // Neon Garden opens at 22:00: still the user's chosen club
+      await card('Neon Garden').getByText("I'm going").waitFor();
+      await page.screenshot({ path: 'e2e/artifacts/weekend_voting_countdown_ended.png' });
+      // Home stays the highlighted tab; the open club's button leads on into it
+      expect(await page.getByTestId('nav-bar-Home').getAttribute('aria-selected')).toBe('true');
+      await card('Club Orbit').getByTestId('bar-button-enter').click();
+      await page.getByTestId('home-page-in-bar').waitFor();
+      expect(errors).toEqual([]);
+    },
+    atDemoCity(justBeforeSaturdayNight, tutorialFinished),
   );
 });

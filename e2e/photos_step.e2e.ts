@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { appTest } from './browser';
 import { demoCityPath } from './demo_night';
-import { pickPhotoIntoSlot } from './photo_slot';
+import { chooseFileForSlot, pickPhotoIntoSlot } from './photo_slot';
 import { findStored, reloadWithStored, storedWith } from './stored_database';
 
 const lena = 'users/demo-google-lena';
@@ -71,6 +71,26 @@ describe('the photos step', () => {
 
       const stored = findStored(await storedWith(page, lena), lena);
       expect(stored?.photo_url).toMatch(/^https:\/\/firebasestorage\.googleapis\.com\/v0\/b\//);
+      expect(errors).toEqual([]);
+    },
+    { path: demoCityPath },
+  );
+
+  appTest(
+    'a file that is not an image is refused with its type',
+    async ({ page, errors }) => {
+      await page.getByText('Sign in with Google').click();
+      await page.getByText('Lena', { exact: true }).click();
+      await answerFirstSteps(page);
+
+      await page.getByText('Add photos').waitFor();
+      await chooseFileForSlot(page, 1, {
+        name: 'notes.txt',
+        mimeType: 'text/plain',
+        buffer: Buffer.from('Out tonight'),
+      });
+      await page.getByText('Invalid file format: text/plain').waitFor();
+      expect(await page.getByTestId('photo-slot-delete-1').count()).toBe(0);
       expect(errors).toEqual([]);
     },
     { path: demoCityPath },

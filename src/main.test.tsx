@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { freshApp } from './test_utils/fresh_app';
 import { QxAppState } from './app_state';
-import { MyApp, main, Splash } from './main';
+import { appPages, MyApp, main, Splash } from './main';
 import { installAuthPlatform, type AuthPlatform, type AuthUser } from './platform/auth';
 import { doc, getDoc } from './platform/database';
 import { placeNamesOf } from './platform/geocoding';
@@ -79,6 +79,13 @@ test('start-up seeds the demo, creates the app state and goes on when Remote Con
     expect.objectContaining({ locality: demoCity.locality }),
   ]);
   expect(QxAppState().onPage).toBe('Home');
+});
+
+test("signed out, the first shell is the signed-out shell itself, without the holder's bar", async () => {
+  const RootShell = appPages.RootShell as (props: { signedIn: boolean }) => React.JSX.Element;
+  render(<RootShell signedIn={false} />);
+  expect(await screen.findByTestId('onboarding-nav-bar')).toBeTruthy();
+  expect(screen.queryAllByRole('tab')).toHaveLength(0);
 });
 
 describe('the root', () => {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QxAppState } from './app_state';
+import { routeAccountChangesElsewhere } from './auth/account_changes';
 import { authenticatedUserStream, currentUser, zelvoraFirebaseUserStream } from './auth/auth_util';
 import type { ZelvoraFirebaseUser } from './auth/firebase_user_provider';
 import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
@@ -70,12 +71,13 @@ function OnboardingNavBarHolder() {
   return <NavBarPage initialPage="OnboardingNavBar" />;
 }
 
-// The shell that the root shows first, the one page inside the notification handler; a shell
-// opened later (log-out) is a plain NavBarPage.
+// The shell that the root shows first, the one page inside the notification handler: the
+// signed-out shell itself, or the holder with the signed-in one; a shell opened later (log-out)
+// is a plain NavBarPage.
 function RootShell({ signedIn }: PageProps<'RootShell'>) {
   return (
     <PushNotificationsHandler>
-      <NavBarPage initialPage={signedIn ? undefined : 'OnboardingNavBar'} />
+      {signedIn ? <NavBarPage /> : <OnboardingNavBarWidget />}
     </PushNotificationsHandler>
   );
 }
@@ -98,6 +100,7 @@ export function main(): Promise<void> {
     await openDatabase();
     if (!usesFirebase) await seedDemoData(databaseBackend());
     QxAppState();
+    routeAccountChangesElsewhere();
     try {
       await initializeFirebaseRemoteConfig();
     } catch {

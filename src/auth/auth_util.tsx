@@ -128,6 +128,23 @@ export async function maybeCreateUser(user: AuthUser): Promise<void> {
   setCurrentUserDocument(UsersRecord.serializer.deserialize(data));
 }
 
+// Sign-ins, sign-outs and deletions that this copy of the app is running: the pages that run
+// them route themselves.
+let ownAccountChanges = 0;
+
+async function ownAccountChange<T>(change: () => Promise<T>): Promise<T> {
+  ownAccountChanges += 1;
+  try {
+    return await change();
+  } finally {
+    ownAccountChanges -= 1;
+  }
+}
+
+export function ownAccountChangeRunning(): boolean {
+  return ownAccountChanges > 0;
+}
+
 // Runs a sign-in and then `prepareUser`, which makes sure the user's document exists; the
 // service's failures are shown.
 export async function signInOrCreateAccount(
@@ -135,7 +152,7 @@ export async function signInOrCreateAccount(
   prepareUser: (user: AuthUser) => Promise<void> = maybeCreateUser,
 ): Promise<AuthUser | null> {
   try {
-    const result = await signInFunc();
+    const result = await ownAccountChange(signInFunc);
     if (!result?.user) return null;
     await prepareUser(result.user);
     return result.user;
@@ -148,7 +165,7 @@ export async function signInOrCreateAccount(
 
 export async function signOut(): Promise<void> {
   const { auth } = await authPlatform();
-  await auth.signOut();
+  await ownAccountChange(() => auth.signOut());
 }
 
 const signInTooOld =
@@ -183,7 +200,7 @@ export async function deleteUser(): Promise<boolean> {
   const user = accountToDelete();
   if (!user) return false;
   try {
-    await user.delete();
+    await ownAccountChange(() => user.delete());
     return true;
   } catch (error) {
     if (!isAuthError(error)) throw error;

@@ -21,11 +21,13 @@ afterEach(() => {
 function renderTimer(
   endIn: number,
   format: CountDownTimerFormat = CountDownTimerFormat.daysHoursMinutesSeconds,
+  showUnitLabels?: boolean,
 ) {
   const onFinished = jest.fn();
   render(
     <TimerCountdown
       format={format}
+      showUnitLabels={showUnitLabels}
       endTime={new Date(start.getTime() + endIn)}
       onFinished={onFinished}
       digitStyle={{}}
@@ -85,6 +87,34 @@ describe('TimerCountdown', () => {
     expect(jest.getTimerCount()).toBe(0);
     tick(10 * second);
     expect(onFinished).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TimerCountdown options', () => {
+  it('names the formats in their text form, in order', () => {
+    expect(Object.values(CountDownTimerFormat).map(String)).toEqual(
+      [
+        'daysHoursMinutesSeconds',
+        'daysHoursMinutes',
+        'daysHours',
+        'daysOnly',
+        'hoursMinutesSeconds',
+        'hoursMinutes',
+        'hoursOnly',
+        'minutesSeconds',
+        'minutesOnly',
+        'secondsOnly',
+      ].map((name) => `CountDownTimerFormat.${name}`),
+    );
+  });
+
+  it.each([
+    [undefined, 3],
+    [true, 3],
+    [false, 0],
+  ])('with showUnitLabels %s shows %d unit labels', (showUnitLabels, labels) => {
+    renderTimer(day, CountDownTimerFormat.daysHoursMinutesSeconds, showUnitLabels);
+    expect(screen.queryAllByText(/^(days|hours|minutes)$/)).toHaveLength(labels);
   });
 });
 

@@ -5,17 +5,18 @@ import { now } from '../platform/clock';
 import { debugLog } from '../platform/log';
 import { googleFontStyle, type QxTextStyle } from '../qelvix/qelvix_theme';
 
+// Each value is its own text form: "CountDownTimerFormat." and the value's name.
 export const CountDownTimerFormat = {
-  daysHoursMinutesSeconds: 'daysHoursMinutesSeconds',
-  daysHoursMinutes: 'daysHoursMinutes',
-  daysHours: 'daysHours',
-  daysOnly: 'daysOnly',
-  hoursMinutesSeconds: 'hoursMinutesSeconds',
-  hoursMinutes: 'hoursMinutes',
-  hoursOnly: 'hoursOnly',
-  minutesSeconds: 'minutesSeconds',
-  minutesOnly: 'minutesOnly',
-  secondsOnly: 'secondsOnly',
+  daysHoursMinutesSeconds: 'CountDownTimerFormat.daysHoursMinutesSeconds',
+  daysHoursMinutes: 'CountDownTimerFormat.daysHoursMinutes',
+  daysHours: 'CountDownTimerFormat.daysHours',
+  daysOnly: 'CountDownTimerFormat.daysOnly',
+  hoursMinutesSeconds: 'CountDownTimerFormat.hoursMinutesSeconds',
+  hoursMinutes: 'CountDownTimerFormat.hoursMinutes',
+  hoursOnly: 'CountDownTimerFormat.hoursOnly',
+  minutesSeconds: 'CountDownTimerFormat.minutesSeconds',
+  minutesOnly: 'CountDownTimerFormat.minutesOnly',
+  secondsOnly: 'CountDownTimerFormat.secondsOnly',
 } as const;
 export type CountDownTimerFormat = (typeof CountDownTimerFormat)[keyof typeof CountDownTimerFormat];
 
@@ -23,16 +24,23 @@ type Unit = 'days' | 'hours' | 'minutes' | 'seconds';
 type Item = Unit | 'colon';
 
 const formatItems: Record<CountDownTimerFormat, readonly Item[]> = {
-  daysHoursMinutesSeconds: ['days', 'colon', 'hours', 'colon', 'minutes', 'seconds'],
-  daysHoursMinutes: ['days', 'colon', 'hours', 'colon', 'minutes'],
-  daysHours: ['days', 'colon', 'hours'],
-  daysOnly: ['days'],
-  hoursMinutesSeconds: ['hours', 'colon', 'minutes', 'colon', 'seconds'],
-  hoursMinutes: ['hours', 'colon', 'minutes'],
-  hoursOnly: ['hours'],
-  minutesSeconds: ['minutes', 'colon', 'seconds'],
-  minutesOnly: ['minutes'],
-  secondsOnly: ['seconds'],
+  [CountDownTimerFormat.daysHoursMinutesSeconds]: [
+    'days',
+    'colon',
+    'hours',
+    'colon',
+    'minutes',
+    'seconds',
+  ],
+  [CountDownTimerFormat.daysHoursMinutes]: ['days', 'colon', 'hours', 'colon', 'minutes'],
+  [CountDownTimerFormat.daysHours]: ['days', 'colon', 'hours'],
+  [CountDownTimerFormat.daysOnly]: ['days'],
+  [CountDownTimerFormat.hoursMinutesSeconds]: ['hours', 'colon', 'minutes', 'colon', 'seconds'],
+  [CountDownTimerFormat.hoursMinutes]: ['hours', 'colon', 'minutes'],
+  [CountDownTimerFormat.hoursOnly]: ['hours'],
+  [CountDownTimerFormat.minutesSeconds]: ['minutes', 'colon', 'seconds'],
+  [CountDownTimerFormat.minutesOnly]: ['minutes'],
+  [CountDownTimerFormat.secondsOnly]: ['seconds'],
 };
 
 function twoDigits(n: number): string {
@@ -55,6 +63,8 @@ export interface TimerCountdownProps {
   endTime: Date;
   // Runs once, when the countdown reaches zero.
   onFinished: () => void;
+  // The labels under the days, hours and minutes.
+  showUnitLabels?: boolean;
   digitStyle: QxTextStyle;
   colonTextStyle: QxTextStyle;
   unitLabelStyle: QxTextStyle;
@@ -69,6 +79,7 @@ export function TimerCountdown({
   format = CountDownTimerFormat.daysHoursMinutesSeconds,
   endTime,
   onFinished,
+  showUnitLabels = true,
   digitStyle,
   colonTextStyle,
   unitLabelStyle,
@@ -118,7 +129,7 @@ export function TimerCountdown({
         <View key={index} style={[styles.row, { paddingHorizontal: colonGapWidth }]}>
           <View style={styles.column}>
             <Text style={colonTextStyle}>:</Text>
-            <Text style={unitLabelStyle}>{''}</Text>
+            {showUnitLabels ? <Text style={unitLabelStyle}>{''}</Text> : null}
           </View>
         </View>
       );
@@ -137,7 +148,7 @@ export function TimerCountdown({
         <Text testID={`countdown-${entry}`} style={digitStyle}>
           {units[entry]}
         </Text>
-        <Text style={unitLabelStyle}>{labels[entry]}</Text>
+        {showUnitLabels ? <Text style={unitLabelStyle}>{labels[entry]}</Text> : null}
       </View>
     );
   };

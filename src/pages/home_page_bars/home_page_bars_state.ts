@@ -124,6 +124,7 @@ export function useHomePageBarsState(): HomePageBarsState {
 
   useEffect(() => {
     mounted.current = true;
+    debugLog('DidChangeDependencies');
     applyDarkNavigationBar();
     // The position and city steps run beside the rest of the start; a city not served moves
     // the user on from there.
@@ -165,15 +166,16 @@ export function useHomePageBarsState(): HomePageBarsState {
         debugLog(`appLifeCycleState ${lifecycleNames[status] ?? 'detached'}`);
         return;
       }
-      debugLog('bonus day e ', bonusDay());
+      debugLog(`bonus day e ${bonusDay()}`);
       debugLog('resumed');
       initializeFirebaseRemoteConfig().catch(logError);
       setState((s) => ({ ...s, clubsClosed: clubsClosedAt(hour) }));
-      debugLog('Remote config este ', bonusDay());
+      debugLog(`Remote config este ${bonusDay()}`);
       if (!isClubDay(weekdayOf(now()), bonusDay())) return;
       getCurrentUserLocation(noPosition).then(storeLocation).catch(logError);
     });
     return () => {
+      debugLog('Deactivate');
       debugLog('Dispose');
       mounted.current = false;
       subscription.remove();

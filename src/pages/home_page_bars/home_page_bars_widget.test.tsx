@@ -90,7 +90,9 @@ afterEach(() => {
   logSpy.mockRestore();
 });
 
-const logged = (line: string) => logSpy.mock.calls.some((call) => call.join('') === line);
+// A line logged as one text.
+const logged = (line: string) =>
+  logSpy.mock.calls.some((call) => call.length === 1 && call[0] === line);
 
 describe('on a Friday at 23:00 in a served city', () => {
   beforeEach(signInWithPhoto);
@@ -283,6 +285,17 @@ describe('the opening rule runs with the hour the page was created and again on 
     await changeAppState('active');
     expect(await screen.findByText('Clubs near me')).toBeTruthy();
     expect(logged('bonus day e 2')).toBe(true);
+    expect(logged('Remote config este 2')).toBe(true);
     bonus.mockRestore();
+  });
+
+  test('logs its lifecycle steps', async () => {
+    const { unmount } = renderPages(barPages, 'HomePageBars');
+    await waitFor(() => expect(logged('DidChangeDependencies')).toBe(true));
+    unmount();
+    const steps = logSpy.mock.calls
+      .map(([line]) => line)
+      .filter((line) => ['DidChangeDependencies', 'Deactivate', 'Dispose'].includes(line));
+    expect(steps).toEqual(['DidChangeDependencies', 'Deactivate', 'Dispose']);
   });
 });

@@ -47,7 +47,7 @@ function BarList({
   onRefresh: () => Promise<void>;
 }) {
   const [refreshing, refresh] = useOneAtATime(onRefresh);
-  debugLog('this is cityoutput : ', city);
+  debugLog(`this is cityoutput : ${city}`);
   if (!bars) return <Spinner />;
   return (
     <FlatList

@@ -1,4 +1,3 @@
-import { useReducer } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,13 +11,13 @@ import { useLiveRecord } from '../home_page_in_bar/use_live_record';
 
 const dark = '#191919';
 
-// Counts down to the next opening, which the countdown bar's opening time holds.
-function Countdown() {
+// Counts down to the next opening, which the countdown bar's opening time holds; at the end
+// `onFinished` redraws the page.
+function Countdown({ onFinished }: { onFinished: () => void }) {
   const countdownBar = useLiveRecord(
     doc(BarsRecord.collection, deployment.countdownBarDocumentId),
     BarsRecord.getDocument,
   );
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
   if (!countdownBar) {
     return <ActivityIndicator testID="countdown-spinner" size={50} color={dark} />;
   }
@@ -33,7 +32,7 @@ function Countdown() {
           format={CountDownTimerFormat.daysHoursMinutesSeconds}
           lightText
           endTime={openingTime}
-          onFinished={redraw}
+          onFinished={onFinished}
         />
       }
     />
@@ -41,11 +40,17 @@ function Countdown() {
 }
 
 // The dark header: the countdown and, until two clubs are chosen, the invitation to choose.
-export function CountdownHeader({ chosenClubs }: { chosenClubs: number }) {
+export function CountdownHeader({
+  chosenClubs,
+  onCountdownFinished,
+}: {
+  chosenClubs: number;
+  onCountdownFinished: () => void;
+}) {
   return (
     <SafeAreaView edges={['top']} style={styles.header} testID="weekday-header">
       <View style={styles.countdown}>
-        <Countdown />
+        <Countdown onFinished={onCountdownFinished} />
       </View>
       {chosenClubs <= 1 ? (
         <Text style={styles.choose} numberOfLines={2}>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentUserDocument, useAuthUserStream } from '../../auth/auth_util';
@@ -103,6 +103,8 @@ export function HomepageWeekdayWidget({ city }: { city: string | null }) {
   const chosenClubList = user?.chosenClubList ?? [];
   const currentLocation = useCurrentLocation();
   const bars = useCityBars(city);
+  // The end of the countdown redraws the page: each card's button follows the clock anew.
+  const [builds, redraw] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {
     navigationReady()
@@ -116,13 +118,14 @@ export function HomepageWeekdayWidget({ city }: { city: string | null }) {
   if (bars) debugLog(`reads ${bars.length} bar docs`);
   return (
     <View style={styles.page} testID="home-page-weekday">
-      <CountdownHeader chosenClubs={chosenClubList.length} />
+      <CountdownHeader chosenClubs={chosenClubList.length} onCountdownFinished={redraw} />
       <RecommendClubLink />
       {bars && currentLocation ? (
         <FlatList
           testID="weekday-bar-list"
           style={styles.list}
           data={bars}
+          extraData={builds}
           keyExtractor={(bar, index) => bar.reference?.path ?? String(index)}
           renderItem={({ item }) => (
             <WeekendBarCard bar={item} position={currentLocation} chosenClubList={chosenClubList} />

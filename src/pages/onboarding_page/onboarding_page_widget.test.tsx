@@ -9,6 +9,7 @@ import {
   signOut,
   zelvoraFirebaseUserStream,
 } from '../../auth/auth_util';
+import { CustomCacheManager } from '../../backend/cache/custom_cache_manager';
 import { navigationRef } from '../../navigation/navigation';
 import { doc, updateDoc } from '../../platform/database';
 import { snackBars } from '../../qelvix/snack_bar_store';
@@ -21,6 +22,13 @@ import {
   resetEmbeddedDevices,
 } from '../../test_utils/device';
 import { OnboardingPageWidget } from './onboarding_page_widget';
+
+const googleLogo = 'https://logos.example/google.png';
+jest.mock('../../platform/settings', () => {
+  const actual = jest.requireActual('../../platform/settings');
+  const googleLogoImageUrl = 'https://logos.example/google.png';
+  return { ...actual, deployment: { ...actual.deployment, googleLogoImageUrl } };
+});
 
 let mockOffersApple = true;
 jest.mock('./offers_apple_sign_in', () => ({
@@ -65,6 +73,16 @@ test('a new user gets the name step over the welcome page, with the provider nam
   await signIn('sign-in-google', 'lena.demo@example.com');
   expect(currentRouteNames()).toEqual(['OnboardingPage', 'NameInput']);
   expect(screen.getByText('Name step Lena')).toBeTruthy();
+});
+
+test('the Google logo loads from its address, past the image cache', async () => {
+  const cached = jest.spyOn(CustomCacheManager.instance, 'getImageSource');
+  renderPages(pages, 'OnboardingPage');
+  await screen.findByTestId('google-logo');
+  await act(() => new Promise((done) => setTimeout(done, 20)));
+  expect(screen.getByTestId('google-logo').props.source).toEqual([{ uri: googleLogo }]);
+  expect(cached).not.toHaveBeenCalled();
+  cached.mockRestore();
 });
 
 test('Apple gives no name: the name step gets none', async () => {

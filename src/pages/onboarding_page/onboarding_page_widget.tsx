@@ -9,7 +9,7 @@ import { signInWithGoogle } from '../../auth/google_auth';
 import { pushPageIfBuilt, replaceStackIfBuilt } from '../../navigation/open_built_page';
 import { debugLog } from '../../platform/log';
 import { deployment } from '../../platform/settings';
-import { CachedNetworkImage } from '../../qelvix/cached_network_image';
+import { NetworkImage } from '../../qelvix/cached_network_image';
 import { googleFontStyle, QelvixTheme, TextStyleHelper } from '../../qelvix/qelvix_theme';
 import { QxButtonWidget, type QxButtonOptions } from '../../qelvix/qelvix_widgets';
 import { offersAppleSignIn } from './offers_apple_sign_in';
@@ -106,7 +106,8 @@ export function OnboardingPageWidget() {
               onPressed={() => signInAndRoute(signInWithGoogle)}
             />
             <View pointerEvents="none" style={styles.googleLogoClip}>
-              <CachedNetworkImage
+              <NetworkImage
+                testID="google-logo"
                 imageUrl={deployment.googleLogoImageUrl}
                 style={styles.googleLogo}
                 contentFit="contain"

@@ -5,7 +5,7 @@ import superdrink1 from '../../../assets/images/superdrink1.png';
 import superdrink2 from '../../../assets/images/superdrink2.png';
 import { closeCurrentRoute } from '../../navigation/navigation';
 import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
-import { googleFontStyle } from '../../qelvix/qelvix_theme';
+import { googleFontStyle, QelvixTheme } from '../../qelvix/qelvix_theme';
 import { useResponsiveVisibility } from '../../qelvix/qelvix_util';
 import { QxButtonWidget } from '../../qelvix/qelvix_widgets';
 
@@ -44,11 +44,7 @@ export function SuperdrinkWidget() {
               elevation: 3,
               color: dark,
               borderRadius: 20,
-              textStyle: googleFontStyle('Muli', {
-                fontSize: 16,
-                fontWeight: 600,
-                color: '#FFFFFF',
-              }),
+              textStyle: QelvixTheme.of().title1,
             }}
           />
         </View>

@@ -1,5 +1,5 @@
-import { deviceMediaPicker } from './device';
+import { browserMediaPicker } from './browser';
 import { queuedMediaPicker } from './embedded';
 
-// On the web the browser's file picker answers once the queue is empty.
-export const mediaPickerService = queuedMediaPicker(deviceMediaPicker);
+// On the web the browser's file chooser answers once the queue is empty.
+export const mediaPickerService = queuedMediaPicker(browserMediaPicker);

@@ -17,6 +17,7 @@ export interface PickedImage {
 }
 
 export interface MediaPickerService {
-  // One image scaled down to fit the limits and re-encoded at the quality; null when nothing was picked.
+  // One image scaled down to fit the limits and re-encoded at the quality; null when nothing was
+  // picked. A file that is not an image comes as it is, under its own name.
   pickImage(options: PickImageOptions): Promise<PickedImage | null>;
 }

@@ -1,4 +1,6 @@
 import { signedInUid } from '../auth';
+import { debugLog } from '../log';
+import { onMessageOfOtherTab, tellOtherTabs } from '../other_tabs';
 import { randomToken } from '../random_token';
 
 import { bytesToBase64 } from './base64';
@@ -13,9 +15,39 @@ export const embeddedBucket = 'zelvora-demo.appspot.com';
 
 let objects: Promise<Map<string, StoredObject>> | null = null;
 
+// Other tabs of the web app share the objects: each names the path that it stored or deleted.
+const changesChannel = 'zelvora-embedded-storage';
+
 function stored(): Promise<Map<string, StoredObject>> {
-  objects ??= persistedObjects.loadAll().catch(() => new Map());
+  if (!objects) {
+    objects = persistedObjects.loadAll().catch(() => new Map());
+    onMessageOfOtherTab(changesChannel, (path) => void reread(path));
+  }
   return objects;
+}
+
+// Takes in the object that another tab stored at a path, or its deletion.
+async function reread(path: string): Promise<void> {
+  const all = await stored();
+  try {
+    const object = await persistedObjects.load(path);
+    if (object) all.set(path, object);
+    else all.delete(path);
+  } catch (error) {
+    debugLog(`Embedded object "${path}" of another tab not read:`, error);
+  }
+}
+
+// The object at a path. One that is missing here, or under another token than `token`, may have
+// been stored by another tab since: it is looked up in the shared store.
+async function lookup(path: string, token?: string | null): Promise<StoredObject | undefined> {
+  const all = await stored();
+  const known = all.get(path);
+  if (known && (token === undefined || known.token === token)) return known;
+  const object = await persistedObjects.load(path).catch(() => undefined);
+  if (!object) return known;
+  all.set(path, object);
+  return object;
 }
 
 type Operation = 'upload' | 'delete';
@@ -31,6 +63,7 @@ function thumbnailPath(path: string): string | null {
 async function put(path: string, object: StoredObject): Promise<void> {
   (await stored()).set(path, object);
   await persistedObjects.save(path, object);
+  tellOtherTabs(changesChannel, path);
 }
 
 function notFound(path: string): StorageError {
@@ -75,7 +108,7 @@ export const embeddedStorage: StorageService = {
   },
 
   async downloadUrl(path) {
-    const object = (await stored()).get(path);
+    const object = await lookup(path);
     if (!object) throw notFound(path);
     return downloadAddress(embeddedBucket, path, object.token);
   },
@@ -84,16 +117,18 @@ export const embeddedStorage: StorageService = {
 
   async deleteObject(path) {
     await checkAccess(path, 'delete');
-    const all = await stored();
-    if (!all.delete(path)) throw notFound(path);
+    if (!(await lookup(path))) throw notFound(path);
+    (await stored()).delete(path);
     await persistedObjects.remove(path);
+    tellOtherTabs(changesChannel, path);
   },
 
   async imageSource(url): Promise<ImageSource | null> {
     const path = objectPath(url);
     if (path === null) return { uri: url };
-    const object = (await stored()).get(path);
-    if (!object || object.token !== parseDownloadAddress(url)?.token) return null;
+    const token = parseDownloadAddress(url)?.token;
+    const object = await lookup(path, token);
+    if (!object || object.token !== token) return null;
     const { bytes, contentType } = object;
     return {
       uri: `data:${contentType ?? 'application/octet-stream'};base64,${bytesToBase64(bytes)}`,

@@ -71,8 +71,11 @@ test('objects saved as files load again, and a removed one is gone', async () =>
     ]),
   );
 
+  expect(await fileObjects.load('users/u1/uploads/a.jpg')).toEqual({ ...photo, token: 't2' });
+
   await fileObjects.remove('users/u1/uploads/a.jpg');
   await fileObjects.remove('users/u1/uploads/never.jpg');
+  expect(await fileObjects.load('users/u1/uploads/a.jpg')).toBeUndefined();
   expect([...(await fileObjects.loadAll()).keys()]).toEqual(['users/u1/uploads/b.bin']);
   expect(files.size).toBe(2);
 });

@@ -52,6 +52,11 @@ export const fileObjects: ObjectStore = {
     }
     return objects;
   },
+  async load(path) {
+    const { description } = filesOf(path);
+    if (!description.exists) return undefined;
+    return (await read(description))[1];
+  },
   async save(path, { bytes, contentType, token }) {
     const files = filesOf(path);
     files.bytes.write(bytes);

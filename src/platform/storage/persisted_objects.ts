@@ -4,6 +4,7 @@ import type { ObjectStore, StoredObject } from './stored_object';
 // Tests keep embedded objects for the process only.
 const processOnly: ObjectStore = {
   loadAll: async () => new Map<string, StoredObject>(),
+  load: async () => undefined,
   save: async () => {},
   remove: async () => {},
 };

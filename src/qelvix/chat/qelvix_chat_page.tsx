@@ -28,6 +28,7 @@ import {
   type ChatViewUser,
   type ComposedMessage,
   QxChatWidget,
+  TimeDisplaySetting,
 } from './qelvix_chat_widget';
 
 const BACKGROUND = '#191919';
@@ -192,7 +193,7 @@ export function QxChatPage({ chatInfo, ...looks }: QxChatPageProps) {
       messages={viewMessages}
       onSend={onSend}
       backgroundColor={BACKGROUND}
-      timeDisplaySetting="visibleOnTap"
+      timeDisplaySetting={TimeDisplaySetting.visibleOnTap}
       {...looks}
     />
   );

@@ -11,7 +11,7 @@ import {
   QxChatMessage,
   QxChatWidget,
   type ChatViewMessage,
-  type TimeDisplaySetting,
+  TimeDisplaySetting,
 } from './qelvix_chat_widget';
 
 const now = new Date(2024, 5, 7, 22, 0, 0);
@@ -34,7 +34,10 @@ function message(fields: Partial<ChatViewMessage> = {}): ChatViewMessage {
   };
 }
 
-function renderBubble(shown: ChatViewMessage, setting: TimeDisplaySetting = 'visibleOnTap') {
+function renderBubble(
+  shown: ChatViewMessage,
+  setting: TimeDisplaySetting = TimeDisplaySetting.visibleOnTap,
+) {
   renderInFrame(
     <QxChatMessage message={shown} timeDisplaySetting={setting} isMe={false} {...looks} />,
   );
@@ -58,12 +61,20 @@ describe('a bubble', () => {
   });
 
   it.each([
-    ['alwaysVisible', true],
-    ['alwaysInvisible', false],
+    [TimeDisplaySetting.alwaysVisible, true],
+    [TimeDisplaySetting.alwaysInvisible, false],
   ] as const)('with the setting %s shows the time: %s, whatever the taps', (setting, shown) => {
     const bubble = renderBubble(message(), setting);
     fireEvent.press(bubble);
     expect(screen.queryByText('10:00 PM') !== null).toBe(shown);
+  });
+
+  it('names the settings in their text form, in order', () => {
+    expect(Object.values(TimeDisplaySetting).map(String)).toEqual([
+      'TimeDisplaySetting.alwaysVisible',
+      'TimeDisplaySetting.visibleOnTap',
+      'TimeDisplaySetting.alwaysInvisible',
+    ]);
   });
 
   it('copies its text from the sheet of a long press', async () => {
@@ -98,7 +109,7 @@ describe('the composer', () => {
         messages={[]}
         onSend={onSend}
         backgroundColor="#191919"
-        timeDisplaySetting="visibleOnTap"
+        timeDisplaySetting={TimeDisplaySetting.visibleOnTap}
         inputHintTextStyle={{}}
         inputTextStyle={{}}
         emptyChatView={null}

@@ -48,7 +48,13 @@ export interface ComposedMessage {
   imageUrl: string | null;
 }
 
-export type TimeDisplaySetting = 'alwaysVisible' | 'visibleOnTap' | 'alwaysInvisible';
+// Each member is its own text form: "TimeDisplaySetting." and the member's name.
+export const TimeDisplaySetting = {
+  alwaysVisible: 'TimeDisplaySetting.alwaysVisible',
+  visibleOnTap: 'TimeDisplaySetting.visibleOnTap',
+  alwaysInvisible: 'TimeDisplaySetting.alwaysInvisible',
+} as const;
+export type TimeDisplaySetting = (typeof TimeDisplaySetting)[keyof typeof TimeDisplaySetting];
 
 export interface ChatBubbleStyles {
   currentUserBoxDecoration: ViewStyle;
@@ -144,7 +150,8 @@ export function QxChatMessage({
   const [toggle, setToggle] = useState(false);
   const { width } = useWindowDimensions();
   const timeShown =
-    timeDisplaySetting === 'alwaysVisible' || (timeDisplaySetting === 'visibleOnTap' && toggle);
+    timeDisplaySetting === TimeDisplaySetting.alwaysVisible ||
+    (timeDisplaySetting === TimeDisplaySetting.visibleOnTap && toggle);
   const hasImage = message.imageUrl !== '';
   const decoration = isMe ? currentUserBoxDecoration : otherUsersBoxDecoration;
   return (
