@@ -13,6 +13,7 @@ import type {
   WriteBatch,
 } from './types';
 
+export { autoId } from './auto_id';
 export { FirestoreError } from './errors';
 export type { FirestoreErrorCode } from './errors';
 export { Timestamp } from './timestamp';
