@@ -3,6 +3,7 @@ import { BarsRecord } from '../../backend/schema/bars_record';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { getRecordIn } from '../../backend/transaction_records';
 import { barEventText } from '../../custom_code/actions/bar_event_text';
+import { serverAnswers } from '../../custom_code/actions/server_check';
 import {
   arrayUnion,
   increment,
@@ -61,6 +62,7 @@ export async function voteForBar(bar: BarsRecord): Promise<void> {
   if (!confirmed) return;
   const me = currentUserReference();
   if (!me || !bar.reference) throw new Error('A vote needs a signed-in user and a stored bar');
+  if (!(await serverAnswers(me))) return;
   const outcome = await castVote(me, bar.reference);
   if (outcome === 'tooManyClubs') await showTooManyClubs();
   else if (outcome === 'chosenAlready') debugLog(`${bar.reference.path} is chosen already`);

@@ -80,6 +80,12 @@ export class FirebaseDatabase implements DatabaseBackend {
     );
   }
 
+  getDocFromServer(ref: DocumentReference): Promise<DocumentSnapshot> {
+    return convertedAsync(() => sdk.getDocFromServer(this.sdkRef(ref))).then((s) =>
+      this.documentSnapshot(ref, s),
+    );
+  }
+
   getDocs(query: Query): Promise<QuerySnapshot> {
     return convertedAsync(() => sdk.getDocs(this.sdkQuery(query))).then((s) =>
       this.querySnapshot(query, s),

@@ -70,6 +70,10 @@ export function getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
   return databaseBackend().getDoc(ref);
 }
 
+export function getDocFromServer(ref: DocumentReference): Promise<DocumentSnapshot> {
+  return databaseBackend().getDocFromServer(ref);
+}
+
 export function getDocs(q: Query): Promise<QuerySnapshot> {
   return databaseBackend().getDocs(q);
 }
