@@ -59,7 +59,11 @@ export async function voteForBar(bar: BarsRecord): Promise<void> {
     title: `Confirm going to ${bar.barName ?? ''} this weekend?`,
     content: 'We only open clubs that have over 50 people going to them.',
   });
-  if (!confirmed) return;
+  if (confirmed) await submitVote(bar);
+}
+
+// The confirmed vote: asks the server first, so that with no signal nothing is written.
+export async function submitVote(bar: BarsRecord): Promise<void> {
   const me = currentUserReference();
   if (!me || !bar.reference) throw new Error('A vote needs a signed-in user and a stored bar');
   if (!(await serverAnswers(me))) return;
