@@ -8,7 +8,10 @@ module.exports = {
   roots: ['<rootDir>/src'],
   testMatch: ['**/*.emulator.test.ts'],
   moduleFileExtensions: ['web.ts', 'web.tsx', 'web.js', 'ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
-  transform: { '^.+\\.(mjs|[jt]sx?)$': 'babel-jest' },
+  transform: {
+    '^.+\\.(mjs|[jt]sx?)$': 'babel-jest',
+    '\\.(ttf|otf|png|jpe?g|gif|webp)$': 'jest-expo/src/preset/assetFileTransformer.js',
+  },
   // The app's modules reach Expo and React Native modules: their web builds, transformed.
   moduleNameMapper: { '^react-native$': 'react-native-web' },
   globals: { __DEV__: true },

@@ -11,7 +11,7 @@ import {
 } from './emulator_users';
 
 describeOnEmulators('Several users on the emulators', () => {
-  const { alice, bob } = useEmulatorUsers(['alice', 'bob']);
+  const { alice, bob } = useEmulatorUsers(['alice', 'bob'], { projectId: 'demo-harness' });
 
   it('signs each user in on an app of its own, with its own document', async () => {
     expect(uidOf(alice)).not.toBe(uidOf(bob));

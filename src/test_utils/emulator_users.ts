@@ -3,13 +3,19 @@
 // Firestore; `asUser(user, action)` runs the action as that user, so two users can act at the
 // same moment through the app's own modules.
 import { AsyncLocalStorage } from 'node:async_hooks';
+import { randomUUID } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
-import { connectFirestoreEmulator, type Firestore, getFirestore } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  type Firestore,
+  getFirestore,
+  terminate,
+} from 'firebase/firestore';
 
 import { maybeCreateUser } from '../auth/auth_util';
 import {
@@ -17,16 +23,21 @@ import {
   type SignedInState,
   ZelvoraFirebaseUser,
 } from '../auth/firebase_user_provider';
+import { liveRecords } from '../backend/schema/record';
 import { UsersRecord } from '../backend/schema/users_record';
 import { type AuthPlatform, type AuthUser, installAuthPlatform } from '../platform/auth';
 import { firebaseAuthService } from '../platform/auth/firebase';
 import { createPlatformAuth } from '../platform/auth/firebase_platform';
-import { doc, type DocumentReference } from '../platform/database';
+import {
+  type CollectionReference,
+  doc,
+  type DocumentData,
+  DocumentReference,
+} from '../platform/database';
 import { installDatabaseBackend } from '../platform/database/backend';
 import { FirebaseDatabase } from '../platform/database/firebase';
 import type { DatabaseBackend } from '../platform/database/types';
 
-export const projectId = 'demo-actions';
 const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST;
 const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 const rulesPath = join(__dirname, '..', '..', 'firestore.rules');
@@ -54,9 +65,10 @@ export interface EmulatorUser {
   // New for every account made, as other test files share the Auth emulator's accounts.
   email: string;
   readonly app: FirebaseApp;
-  readonly firestore: Firestore;
+  // New for every test (see useEmulatorUsers).
+  firestore: Firestore;
+  database: DatabaseBackend;
   readonly platform: AuthPlatform;
-  readonly database: DatabaseBackend;
   readonly state: SignedInState;
   // The account, once signed in.
   account: AuthUser | null;
@@ -75,8 +87,10 @@ export function refOf(user: EmulatorUser): DocumentReference {
 // Who acts now: a user, or the seeding step with rules disabled.
 interface Actor {
   readonly name: string;
+  readonly app: FirebaseApp;
+  firestore: Firestore;
+  database: DatabaseBackend;
   readonly platform?: AuthPlatform;
-  readonly database: DatabaseBackend;
   readonly state: SignedInState;
 }
 
@@ -119,6 +133,8 @@ export function asUser<T>(user: EmulatorUser, action: () => T): T {
 }
 
 let environment: RulesTestEnvironment | null = null;
+// The emulators' own token that passes by the rules, on an app of its own.
+let seeder: Actor | null = null;
 
 function testEnvironment(): RulesTestEnvironment {
   if (!environment) throw new Error('useEmulatorUsers() has not started yet');
@@ -126,19 +142,112 @@ function testEnvironment(): RulesTestEnvironment {
 }
 
 // Runs `action` with the rules disabled, through the app's own database functions: for writing
-// what the test starts from, or what another (possibly faulty) client wrote.
+// what the test starts from, what another (possibly faulty) client wrote, or reading what is
+// stored whatever the rules let the users read.
 export function seed<T>(action: () => Promise<T>): Promise<T> {
-  let result: T;
-  return testEnvironment()
-    .withSecurityRulesDisabled(async (context) => {
-      const firestore = context.firestore() as unknown as Firestore;
-      const database = new FirebaseDatabase(firestore);
-      result = await acting.run(
-        { name: 'seed', database, state: { user: null, document: null } },
-        action,
+  if (!seeder) throw new Error('useEmulatorUsers() has not started yet');
+  return acting.run(seeder, action);
+}
+
+// The app's Firestore on the emulator; the seeder's carries the emulator's own token that
+// passes by the rules.
+function connectedFirestore(app: FirebaseApp, asOwner: boolean): Firestore {
+  const firestore = getFirestore(app);
+  const { host, port } = hostAndPort(firestoreHost ?? '');
+  connectFirestoreEmulator(firestore, host, port, asOwner ? { mockUserToken: 'owner' } : {});
+  return firestore;
+}
+
+function makeSeeder(projectId: string): Actor {
+  const app = initializeApp(
+    { apiKey: 'demo-key', projectId, appId: '1:1:web:seed' },
+    `${projectId}-seed`,
+  );
+  const firestore = connectedFirestore(app, true);
+  return {
+    name: 'seed',
+    app,
+    firestore,
+    database: new FirebaseDatabase(firestore),
+    state: { user: null, document: null },
+  };
+}
+
+// A new Firestore instance for a terminated one.
+function replaceFirestore(actor: Actor): void {
+  actor.firestore = connectedFirestore(actor.app, actor === seeder);
+  actor.database = new FirebaseDatabase(actor.firestore);
+}
+
+let project = '';
+
+type RestValue = Record<string, unknown>;
+
+function fromRest(value: RestValue): unknown {
+  const [kind, inner] = Object.entries(value)[0] ?? ['nullValue', null];
+  switch (kind) {
+    case 'integerValue':
+      return Number(inner);
+    case 'timestampValue':
+      return new Date(inner as string);
+    case 'referenceValue':
+      return new DocumentReference(
+        (inner as string).replace(/^projects\/[^/]+\/databases\/[^/]+\/documents\//, ''),
       );
-    })
-    .then(() => result);
+    case 'arrayValue':
+      return ((inner as { values?: RestValue[] }).values ?? []).map(fromRest);
+    case 'mapValue':
+      return fromRestFields((inner as { fields?: Record<string, RestValue> }).fields);
+    case 'nullValue':
+      return null;
+    default:
+      return inner;
+  }
+}
+
+function fromRestFields(fields: Record<string, RestValue> = {}): DocumentData {
+  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, fromRest(value)]));
+}
+
+async function restGet(path: string): Promise<Response> {
+  return fetch(
+    `http://${firestoreHost}/v1/projects/${project}/databases/(default)/documents/${path}`,
+    { headers: { Authorization: 'Bearer owner' } },
+  );
+}
+
+// What is stored, read past the rules through the emulator's REST interface: the emulator's
+// listen streams break now and then while others write (then the SDK serves its cache), so
+// tests check what landed this way. References come back as DocumentReference, timestamps as Date.
+export async function stored(ref: DocumentReference): Promise<DocumentData | undefined> {
+  const response = await restGet(ref.path);
+  if (response.status === 404) return undefined;
+  if (!response.ok) throw new Error(`Reading ${ref.path} failed: ${await response.text()}`);
+  return fromRestFields(((await response.json()) as { fields?: Record<string, RestValue> }).fields);
+}
+
+// Every stored document of the collection, by id.
+export async function storedCollection(
+  collection: CollectionReference,
+): Promise<Map<string, DocumentData>> {
+  const all = new Map<string, DocumentData>();
+  let pageToken = '';
+  do {
+    const response = await restGet(
+      `${collection.path}?pageSize=300${pageToken ? `&pageToken=${encodeURIComponent(pageToken)}` : ''}`,
+    );
+    if (!response.ok)
+      throw new Error(`Reading ${collection.path} failed: ${await response.text()}`);
+    const page = (await response.json()) as {
+      documents?: { name: string; fields?: Record<string, RestValue> }[];
+      nextPageToken?: string;
+    };
+    for (const d of page.documents ?? []) {
+      all.set(d.name.slice(d.name.lastIndexOf('/') + 1), fromRestFields(d.fields));
+    }
+    pageToken = page.nextPageToken ?? '';
+  } while (pageToken);
+  return all;
 }
 
 // True when firestore.rules was loaded for the project.
@@ -151,16 +260,14 @@ function hostAndPort(host: string): { host: string; port: number } {
   return { host: name, port: Number(port) };
 }
 
-function makeUser(name: string): EmulatorUser {
+function makeUser(name: string, projectId: string): EmulatorUser {
   const app = initializeApp(
     { apiKey: 'demo-key', projectId, appId: `1:1:web:${name}` },
     `${projectId}-${name}`,
   );
   const auth = getAuth(app);
   connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
-  const firestore = getFirestore(app);
-  const { host, port } = hostAndPort(firestoreHost ?? '');
-  connectFirestoreEmulator(firestore, host, port);
+  const firestore = connectedFirestore(app, false);
   const { google, apple } = createPlatformAuth(app);
   return {
     name,
@@ -174,11 +281,38 @@ function makeUser(name: string): EmulatorUser {
   };
 }
 
-let accountsMade = 0;
-
 function newEmail(name: string): string {
-  accountsMade += 1;
-  return `${name}.${Date.now().toString(36)}.${accountsMade}@example.com`;
+  return `${name}.${randomUUID()}@example.com`;
+}
+
+// Keeps the user's signed-in state as the app's root does: the account of every sign-in and
+// sign-out, and the account's document, live (a document that doesn't convert is skipped).
+function follow(user: EmulatorUser): () => void {
+  let stopDocument = (): void => undefined;
+  const stopAccount = user.platform.auth.onAuthStateChanged((account) => {
+    stopDocument();
+    stopDocument = () => undefined;
+    user.account = account;
+    user.state.user = new ZelvoraFirebaseUser(account);
+    if (!account) {
+      user.state.document = null;
+      return;
+    }
+    const ref = doc(UsersRecord.collection, account.uid);
+    const subscription = acting.run(user, () =>
+      liveRecords(UsersRecord.serializer, ref, () => undefined).subscribe({
+        next: (record) => {
+          user.state.document = record;
+        },
+        error: () => undefined,
+      }),
+    );
+    stopDocument = () => subscription.unsubscribe();
+  });
+  return () => {
+    stopDocument();
+    stopAccount();
+  };
 }
 
 // Signs the user in as the app does after a sign-in: the current user is set and the user's
@@ -207,6 +341,9 @@ async function signOutQuietly(user: EmulatorUser): Promise<void> {
 export interface UsersOptions {
   // Sign every user in (with a new account) before each test; default true.
   readonly signedIn?: boolean;
+  // The project of the file's database: files that run side by side need different ones, as
+  // each clears its database before every test. Default "demo-actions".
+  readonly projectId?: string;
 }
 
 // One user per name, for the whole file. Before each test the database is cleared and, unless
@@ -214,13 +351,17 @@ export interface UsersOptions {
 // the file every SDK instance is terminated, so that Jest can exit.
 export function useEmulatorUsers<const N extends string>(
   names: readonly N[],
-  { signedIn = true }: UsersOptions = {},
+  { signedIn = true, projectId = 'demo-actions' }: UsersOptions = {},
 ): Record<N, EmulatorUser> {
   const users = {} as Record<N, EmulatorUser>;
   // Skipped without the emulators: nothing is made then.
   if (emulatorsMissing) return users;
-  for (const name of names) users[name] = makeUser(name);
+  for (const name of names) users[name] = makeUser(name, projectId);
+  seeder = makeSeeder(projectId);
+  project = projectId;
   const all = (): EmulatorUser[] => Object.values<EmulatorUser>(users);
+  const actors = (): Actor[] => [...all(), ...(seeder ? [seeder] : [])];
+  let stopFollowing: (() => void)[] = [];
 
   beforeAll(async () => {
     const rules = rulesLoaded() ? readFileSync(rulesPath, 'utf8') : undefined;
@@ -238,16 +379,23 @@ export function useEmulatorUsers<const N extends string>(
     } finally {
       if (hub !== undefined) process.env.FIREBASE_EMULATOR_HUB = hub;
     }
+    stopFollowing = all().map(follow);
   });
 
   beforeEach(async () => {
     await Promise.all(all().map(signOutQuietly));
+    // The emulator garbles a stream that stays open while its database is cleared: every test
+    // starts on Firestore instances of its own.
+    await Promise.all(actors().map((actor) => terminate(actor.firestore)));
     await testEnvironment().clearFirestore();
+    actors().forEach(replaceFirestore);
     if (signedIn) for (const user of all()) await signIn(user);
   });
 
   afterAll(async () => {
-    await Promise.all(all().map((user) => deleteApp(user.app)));
+    stopFollowing.forEach((stop) => stop());
+    await Promise.all(actors().map((actor) => deleteApp(actor.app)));
+    seeder = null;
     await environment?.cleanup();
     environment = null;
   });
