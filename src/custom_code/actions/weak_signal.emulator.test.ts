@@ -5,7 +5,6 @@ import { BarsRecord } from '../../backend/schema/bars_record';
 import { ChatMessagesRecord } from '../../backend/schema/chat_messages_record';
 import { ChatsRecord } from '../../backend/schema/chats_record';
 import { IcebreakersRecord } from '../../backend/schema/icebreakers_record';
-import { UsersRecord } from '../../backend/schema/users_record';
 import { inviteToDrink } from '../../components/icebreaker_not_sent';
 import * as navigation from '../../navigation/navigation';
 import { acceptInvitation } from '../../pages/all_matches/invitation_answers';
@@ -13,10 +12,7 @@ import { leaveChat } from '../../pages/chat/chat_widget';
 import { writeSuperdrink } from '../../pages/home_page_in_bar/in_bar_actions';
 import { submitVote } from '../../pages/home_page_weekday/vote_for_bar';
 import {
-  collection,
   doc,
-  getDoc,
-  getDocs,
   onSnapshot,
   query,
   setDoc,
@@ -27,12 +23,14 @@ import {
 import * as log from '../../platform/log';
 import { sendMessage } from '../../qelvix/chat/qelvix_chat_page';
 import { snackBars } from '../../qelvix/snack_bar_store';
+import { answerDialogs, barAs, storedIds, userAs } from '../../test_utils/emulator_actions';
 import {
   asUser,
   describeOnEmulators,
   type EmulatorUser,
   refOf,
   seed,
+  stored,
   uidOf,
   useEmulatorUsers,
 } from '../../test_utils/emulator_users';
@@ -43,25 +41,17 @@ import { NO_CONNECTION_MESSAGE, SERVER_ANSWER_MS } from './server_check';
 
 // The client's network switched off stands in for a lost signal.
 describeOnEmulators('On a weak signal, on the real SDK', () => {
-  const { me, ana } = useEmulatorUsers(['me', 'ana']);
+  const { me, ana } = useEmulatorUsers(['me', 'ana'], { projectId: 'demo-signal' });
+  answerDialogs();
   const offline = (user: EmulatorUser) => sdk.disableNetwork(user.firestore);
   const online = (user: EmulatorUser) => sdk.enableNetwork(user.firestore);
 
   beforeEach(() => {
     snackBars.set([]);
     jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
-    for (const change of ['replaceStack', 'pushPage', 'closeCurrentRoute'] as const) {
-      jest.spyOn(navigation, change).mockImplementation(() => undefined);
-    }
+    jest.spyOn(navigation, 'closeCurrentRoute').mockImplementation(() => undefined);
   });
-  afterEach(async () => {
-    await online(me);
-    jest.restoreAllMocks();
-  });
-
-  const read = (ref: DocumentReference) => asUser(ana, async () => (await getDoc(ref)).data());
-  const idsIn = async (path: string) =>
-    asUser(ana, async () => (await getDocs(collection(path))).docs.map((d) => d.id).sort());
+  afterEach(() => online(me));
 
   async function pairChat(fields: Record<string, unknown> = {}): Promise<DocumentReference> {
     const chat = doc(`chats/${[uidOf(me), uidOf(ana)].sort().join('_')}`);
@@ -94,9 +84,12 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
     expect(await shown).toBe(false);
     await online(me);
     await all;
-    expect(await idsIn('chat_messages')).toEqual(['m1']);
-    expect(await read(doc('chat_messages/m1'))).toMatchObject({ text: 'Hi Ana', user: refOf(me) });
-    expect(await read(chat)).toMatchObject({
+    expect(await storedIds(ChatMessagesRecord.collection)).toEqual(['m1']);
+    expect(await stored(doc('chat_messages/m1'))).toMatchObject({
+      text: 'Hi Ana',
+      user: refOf(me),
+    });
+    expect(await stored(chat)).toMatchObject({
       last_message: 'Hi Ana',
       last_message_sent_by: refOf(me),
       conversationStarted: true,
@@ -105,8 +98,8 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
 
   it('keeps one invitation per chat and one superdrink per pair, sent with no signal and again', async () => {
     const chat = await pairChat();
-    const anaRecord = await asUser(me, () => UsersRecord.getDocumentOnce(refOf(ana)));
-    const myRecord = await asUser(me, () => UsersRecord.getDocumentOnce(refOf(me)));
+    const anaRecord = await userAs(me, refOf(ana));
+    const myRecord = await userAs(me, refOf(me));
     await offline(me);
     const writes = asUser(me, () => [
       inviteToDrink(anaRecord, chat),
@@ -118,20 +111,22 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
     await Promise.all(writes);
 
     const pair = [uidOf(me), uidOf(ana)].sort().join('_');
-    expect(await idsIn('icebreakers')).toEqual([chat.id, `superdrink_${pair}`].sort());
-    expect(await read(doc(`icebreakers/${chat.id}`))).toMatchObject({
+    expect(await storedIds(IcebreakersRecord.collection)).toEqual(
+      [chat.id, `superdrink_${pair}`].sort(),
+    );
+    expect(await stored(doc(`icebreakers/${chat.id}`))).toMatchObject({
       sender: refOf(me),
       receiver: refOf(ana),
       optionalMatch: chat,
       isSuperdrink: false,
       seen: false,
     });
-    expect(await read(doc(`icebreakers/superdrink_${pair}`))).toMatchObject({
+    expect(await stored(doc(`icebreakers/superdrink_${pair}`))).toMatchObject({
       sender: refOf(me),
       isSuperdrink: true,
     });
-    expect(await read(chat)).toMatchObject({ icebreakerSent: true, icebreakerSender: refOf(me) });
-    expect((await read(refOf(me)))?.superdrinksSent).toEqual([refOf(ana)]);
+    expect(await stored(chat)).toMatchObject({ icebreakerSent: true, icebreakerSender: refOf(me) });
+    expect((await stored(refOf(me)))?.superdrinksSent).toEqual([refOf(ana)]);
   });
 
   it('lets the back button with no signal raise conversationStarted once the signal returns, never lower it', async () => {
@@ -142,7 +137,7 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
     expect(navigation.closeCurrentRoute).toHaveBeenCalled();
     await online(me);
     await sdk.waitForPendingWrites(me.firestore);
-    expect((await read(chat))?.conversationStarted).toBe(true);
+    expect((await stored(chat))?.conversationStarted).toBe(true);
 
     // Accepted meanwhile: the page's record, not started and with no message, writes nothing.
     await seed(() =>
@@ -152,7 +147,7 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
     await seed(() => setDoc(chat, { conversationStarted: true }, { merge: true }));
     asUser(me, () => leaveChat(stale));
     await sdk.waitForPendingWrites(me.firestore);
-    expect((await read(chat))?.conversationStarted).toBe(true);
+    expect((await stored(chat))?.conversationStarted).toBe(true);
   });
 
   describe('an action that decides on the server', () => {
@@ -175,17 +170,17 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
     async function bar(): Promise<BarsRecord> {
       const ref = doc('bars/neon');
       await seed(() => setDoc(ref, { barName: 'Neon Garden', peopleVoted: [], enteredUsers: [] }));
-      return asUser(me, () => storedRecord(BarsRecord, ref));
+      return barAs(me, ref);
     }
 
     const cases: [string, () => Promise<() => Promise<unknown>>, () => Promise<unknown>][] = [
       [
         'a like',
         async () => {
-          const person = await asUser(me, () => UsersRecord.getDocumentOnce(refOf(ana)));
+          const person = await userAs(me, refOf(ana));
           return () => likeAndMatch(person, () => undefined, { toTheirLikers: true });
         },
-        async () => (await read(refOf(me)))?.likes,
+        async () => (await stored(refOf(me)))?.likes,
       ],
       [
         'a vote',
@@ -193,7 +188,7 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
           const club = await bar();
           return () => submitVote(club);
         },
-        async () => (await read(doc('bars/neon')))?.peopleVoted,
+        async () => (await stored(doc('bars/neon')))?.peopleVoted,
       ],
       [
         'an acceptance',
@@ -201,7 +196,7 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
           const invitation = await inviteMe();
           return () => acceptInvitation(invitation);
         },
-        async () => ((await read(doc('icebreakers/waiting')))?.accepted ? ['accepted'] : []),
+        async () => ((await stored(doc('icebreakers/waiting')))?.accepted ? ['accepted'] : []),
       ],
       [
         'entering a bar',
@@ -210,11 +205,11 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
           await seed(() =>
             setDoc(refOf(me), { photo_url: 'https://photos.example/me.jpg' }, { merge: true }),
           );
-          const record = await asUser(me, () => UsersRecord.getDocumentOnce(refOf(me)));
+          const record = await userAs(me, refOf(me));
           asUser(me, () => setCurrentUserDocument(record));
           return () => enterBar(club);
         },
-        async () => (await read(doc('bars/neon')))?.enteredUsers,
+        async () => (await stored(doc('bars/neon')))?.enteredUsers,
       ],
     ];
 
