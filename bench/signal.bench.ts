@@ -366,7 +366,7 @@ test('the app on a weak signal', async () => {
 
   const lines = [
     `Firestore emulator, one client; ${ROUNDS} rounds each (vote: 1, two clubs at most).`,
-    'ms: from the call to the change in the user own live read (offline, for like, vote and',
+    "ms: from the call to the change in the user's own live read (offline, for like, vote and",
     'accept: until the action answers). back: the refused taps made again with the network back.',
     'left: what the database holds once the network is back and every queued write is sent.',
     'action  mode     median ms   max ms  target       met  left',
