@@ -28,6 +28,10 @@ export function countingDatabase(): { counts: Counts; reset(): void } {
       counts.reads += 1;
       return inner.getDoc(ref);
     },
+    getDocFromServer: (ref) => {
+      counts.reads += 1;
+      return inner.getDocFromServer(ref);
+    },
     getDocs: async (query) => {
       const snapshot = await inner.getDocs(query);
       counts.reads += Math.max(1, snapshot.size);

@@ -21,19 +21,17 @@ import {
 } from '../platform/database';
 import { debugLog } from '../platform/log';
 import { hideCurrentSnackBar, showSnackBar } from '../qelvix/snack_bar_store';
-import { currentUser } from './firebase_user_provider';
+import { currentUser, signedInState } from './firebase_user_provider';
 
 export { currentUser, loggedIn, zelvoraFirebaseUserStream } from './firebase_user_provider';
 
-let userDocument: UsersRecord | null = null;
-
 // The signed-in user's document as last read; null before the first read and after a sign-out.
 export function currentUserDocument(): UsersRecord | null {
-  return userDocument;
+  return signedInState().document;
 }
 
 export function setCurrentUserDocument(record: UsersRecord | null): void {
-  userDocument = record;
+  signedInState().document = record;
 }
 
 function userReference(uid: string): DocumentReference {
@@ -83,15 +81,15 @@ export function currentUserUid(): string {
 }
 
 export function currentUserEmail(): string {
-  return userDocument?.email ?? account()?.email ?? '';
+  return currentUserDocument()?.email ?? account()?.email ?? '';
 }
 
 export function currentUserDisplayName(): string {
-  return userDocument?.displayName ?? account()?.displayName ?? '';
+  return currentUserDocument()?.displayName ?? account()?.displayName ?? '';
 }
 
 export function currentUserPhoto(): string {
-  return userDocument?.photoUrl ?? account()?.photoURL ?? '';
+  return currentUserDocument()?.photoUrl ?? account()?.photoURL ?? '';
 }
 
 function replaceSnack(message: string): void {
@@ -232,7 +230,7 @@ export function useAuthUserStream(): UsersRecord | null {
     });
     return () => subscription.unsubscribe();
   }, []);
-  return userDocument;
+  return currentUserDocument();
 }
 
 // Redraws its content on every event of the signed-in user's document. Pass a function to

@@ -1,5 +1,6 @@
 import { debounce, map, type Observable, timer } from 'rxjs';
 
+import type { UsersRecord } from '../backend/schema/users_record';
 import { type AuthUser, authStateChanges } from '../platform/auth';
 
 // One delivered sign-in state: the account, or none while nobody is signed in.
@@ -11,20 +12,36 @@ export class ZelvoraFirebaseUser {
   }
 }
 
-let current: ZelvoraFirebaseUser | null = null;
+// What the app knows as "the current user": the delivered sign-in state and the user's document.
+export interface SignedInState {
+  user: ZelvoraFirebaseUser | null;
+  document: UsersRecord | null;
+}
+
+const appState: SignedInState = { user: null, document: null };
+let stateSource = (): SignedInState => appState;
+
+export function signedInState(): SignedInState {
+  return stateSource();
+}
+
+// Tests that act as several users at once give each its own state.
+export function installSignedInState(source: () => SignedInState): void {
+  stateSource = source;
+}
 
 // Null until the first delivered event; then always a wrapper.
 export function currentUser(): ZelvoraFirebaseUser | null {
-  return current;
+  return signedInState().user;
 }
 
 export function loggedIn(): boolean {
-  return current?.loggedIn ?? false;
+  return currentUser()?.loggedIn ?? false;
 }
 
 // Set by the stream's delivery (and by test helpers).
 export function setCurrentUser(user: ZelvoraFirebaseUser | null): void {
-  current = user;
+  signedInState().user = user;
 }
 
 function deliver(user: AuthUser | null): ZelvoraFirebaseUser {

@@ -23,7 +23,7 @@ const animationsMap: Record<'containerOnPageLoadAnimation', AnimationInfo> = {
 };
 
 // Stores a non-empty text as a new "feedback" document, then closes the sheet holding the form.
-async function sendFeedback(feedbackText: string): Promise<void> {
+export async function sendFeedback(feedbackText: string): Promise<void> {
   if (feedbackText === '') return;
   await setDoc(
     doc(FeedbackRecord.collection),

@@ -3,7 +3,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { notificationRequestsCollection } from '../backend/push_notifications/push_notifications_util';
 import { ChatsRecord } from '../backend/schema/chats_record';
 import { UsersRecord } from '../backend/schema/users_record';
-import { addDoc, doc, type DocumentData, getDoc, setDoc } from '../platform/database';
+import {
+  addDoc,
+  collection,
+  doc,
+  type DocumentData,
+  getDoc,
+  getDocs,
+  setDoc,
+} from '../platform/database';
 import * as log from '../platform/log';
 import { renderInFrame } from '../test_utils/app_frame';
 import { freshAuth, signInAs } from '../test_utils/auth';
@@ -106,23 +114,24 @@ describe('the offer of a drink invitation', () => {
     await waitFor(async () =>
       expect(await documentsIn(notificationRequestsCollection)).toHaveLength(1),
     );
-    // The view still offers the invitation (nothing here follows the chat): a third tap is refused.
+    // The view still offers the invitation (nothing here follows the chat): a third tap writes the
+    // same invitation again.
     fireEvent.press(screen.getByText('Invite them to a drink'));
-    await waitFor(() =>
-      expect(logged).toHaveBeenCalledWith(`${chatRef.path} has its drink invitation already`),
+    await waitFor(async () =>
+      expect(await documentsIn(notificationRequestsCollection)).toHaveLength(2),
     );
-    expect(await documentsIn('icebreakers')).toEqual([
-      expect.objectContaining({ barName: 'Neon Garden', optionalMatch: chatRef }),
+    const invitations = await getDocs(collection('icebreakers'));
+    expect(invitations.docs.map((d) => [d.id, d.get('optionalMatch')])).toEqual([
+      [chatRef.id, chatRef],
     ]);
-    expect(await documentsIn(notificationRequestsCollection)).toHaveLength(1);
   });
 
-  it('invites only to a chat of the two', async () => {
+  it('invites to no chat that is gone', async () => {
     await signInAs('me', { displayName: 'Me' });
     jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
-    await expect(inviteToDrink(await person('ana'), doc('chats/gone'))).rejects.toThrow(
-      'chats/gone is not the chat of users/me and the invited person',
-    );
+    await expect(inviteToDrink(await person('ana'), doc('chats/gone'))).rejects.toMatchObject({
+      code: 'not-found',
+    });
     expect(await documentsIn('icebreakers')).toEqual([]);
   });
 });

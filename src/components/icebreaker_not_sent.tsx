@@ -1,17 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { currentUserDocument, currentUserReference } from '../auth/auth_util';
-import { ChatsRecord, createChatsRecordData } from '../backend/schema/chats_record';
-import {
-  createIcebreakersRecordData,
-  IcebreakersRecord,
-} from '../backend/schema/icebreakers_record';
+import { createChatsRecordData } from '../backend/schema/chats_record';
+import { createIcebreakersRecordData } from '../backend/schema/icebreakers_record';
 import type { UsersRecord } from '../backend/schema/users_record';
-import { getRecordIn } from '../backend/transaction_records';
+import { chatInvitationReference } from '../custom_code/actions/invitation_ids';
 import { notifyDrinkInvitation } from '../custom_code/actions/notify_drink_invitation';
-import { doc, type DocumentReference, runTransaction } from '../platform/database';
-import { debugLog } from '../platform/log';
-import { isChatUser } from '../qelvix/chat/qelvix_chat_manager';
+import { type DocumentReference, writeBatch } from '../platform/database';
 import { QxButtonWidget, type QxButtonOptions } from '../qelvix/qelvix_widgets';
 import { QelvixTheme, TextStyleHelper } from '../qelvix/qelvix_theme';
 
@@ -26,20 +21,16 @@ export function pronounOf(gender: string | null | undefined): string {
   return 'them';
 }
 
-// Writes the invitation and marks the chat together, then asks for a notification to the other
-// person. A chat that got its invitation already gets no second one.
+// The invitation and the chat's mark in one batch, read nothing first (with no signal both are
+// kept and sent later), then a notification to the other person. The invitation's id is the
+// chat's: sending again writes the same invitation.
 export async function inviteToDrink(chatUser: UsersRecord, chatRef: DocumentReference) {
   const me = currentUserReference();
   const myDocument = currentUserDocument();
   if (!me || !myDocument) throw new Error('Inviting to a drink needs a signed-in user');
-  const sent = await runTransaction(async (transaction) => {
-    const chat = await getRecordIn(transaction, ChatsRecord, chatRef);
-    if (!chat || !isChatUser(chat, me) || !isChatUser(chat, chatUser.reference)) {
-      throw new Error(`${chatRef.path} is not the chat of ${me.path} and the invited person`);
-    }
-    if (chat.icebreakerSent) return false;
-    transaction.set(
-      doc(IcebreakersRecord.collection),
+  await writeBatch()
+    .set(
+      chatInvitationReference(chatRef),
       createIcebreakersRecordData({
         seen: false,
         sender: me,
@@ -48,15 +39,10 @@ export async function inviteToDrink(chatUser: UsersRecord, chatRef: DocumentRefe
         optionalMatch: chatRef,
         barName: myDocument.enteredWhichBar ?? '',
       }),
-    );
-    transaction.update(
-      chatRef,
-      createChatsRecordData({ icebreakerSent: true, icebreakerSender: me }),
-    );
-    return true;
-  });
-  if (sent) notifyDrinkInvitation(chatUser.reference);
-  else debugLog(`${chatRef.path} has its drink invitation already`);
+    )
+    .update(chatRef, createChatsRecordData({ icebreakerSent: true, icebreakerSender: me }))
+    .commit();
+  notifyDrinkInvitation(chatUser.reference);
 }
 
 const theme = QelvixTheme.of();

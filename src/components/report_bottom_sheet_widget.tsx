@@ -19,7 +19,7 @@ export interface ReportBottomSheetWidgetProps {
 
 // Leaves the person out of the user's people to swipe and lists them under `list`; a flag also
 // reports them, in the same write.
-function dropFromSwipe(
+export function dropFromSwipe(
   me: DocumentReference,
   userRef: DocumentReference,
   list: 'flagged' | 'blocked',

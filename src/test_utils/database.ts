@@ -75,3 +75,14 @@ export function afterRead(match: ReadMatch, act: () => unknown): Promise<void> {
     });
   });
 }
+
+// Server reads fail as the client's do with no signal (the embedded database itself is always
+// online); the returned function brings the signal back.
+export function loseSignal(): () => void {
+  const spy = jest
+    .spyOn(databaseBackend(), 'getDocFromServer')
+    .mockRejectedValue(
+      new FirestoreError('unavailable', 'Failed to get document because the client is offline.'),
+    );
+  return () => spy.mockRestore();
+}

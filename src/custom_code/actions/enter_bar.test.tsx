@@ -8,10 +8,11 @@ import { snackBars } from '../../qelvix/snack_bar_store';
 import { currentRouteNames, labelPage, renderPages } from '../../test_utils/app_frame';
 import { freshAuth, signInAs } from '../../test_utils/auth';
 import { addBar, addPerson, pathsIn } from '../../test_utils/bar_people';
-import { freshDatabase } from '../../test_utils/database';
+import { freshDatabase, loseSignal } from '../../test_utils/database';
 import { storedRecord } from '../../test_utils/stored_data';
 import { barEventText } from './bar_event_text';
 import { enterBar } from './enter_bar';
+import { NO_CONNECTION_MESSAGE } from './server_check';
 
 const pages = { HomePageBars: labelPage('Bars'), HomePageInBar: labelPage('In bar') };
 
@@ -99,6 +100,24 @@ test('without a first photo only the snack shows and nothing is written', async 
   expect((await getDoc(doc('users/me'))).data()).toEqual(before);
   expect(await pathsIn(doc('bars/b1'), 'enteredUsers')).toEqual([]);
   expect(currentRouteNames()).toEqual(['HomePageBars']);
+});
+
+test('with no signal nothing is written, the page stays and a snack bar says so', async () => {
+  await addBar('b1', []);
+  await signInMan('https://photos.example/me.jpg');
+  const before = (await getDoc(doc('users/me'))).data();
+  const signalBack = loseSignal();
+
+  await enterInAct('b1');
+
+  expect(snackBars.get().map((snack) => snack.message)).toEqual([NO_CONNECTION_MESSAGE]);
+  expect((await getDoc(doc('users/me'))).data()).toEqual(before);
+  expect(await pathsIn(doc('bars/b1'), 'enteredUsers')).toEqual([]);
+  expect(currentRouteNames()).toEqual(['HomePageBars']);
+
+  signalBack();
+  await enterInAct('b1');
+  expect(currentRouteNames()).toEqual(['HomePageInBar']);
 });
 
 test('a failed update of the user ends the action before the bar and the navigation', async () => {

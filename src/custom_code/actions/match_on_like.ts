@@ -10,6 +10,7 @@ import { debugLog } from '../../platform/log';
 import { holds } from '../../pages/home_page_in_bar/in_bar_rules';
 import { getMatchList, slashedDate } from '../../qelvix/custom_functions';
 import { readActingUser } from './acting_user';
+import { serverAnswers } from './server_check';
 import { lookUpPairChats, pairChatReference, readPairChat } from './pair_chat';
 
 // The day a match started, as stored in text: 2026/03/07.
@@ -71,8 +72,8 @@ function notifyMatch(person: DocumentReference): void {
 }
 
 // The like of a person sheet: records it, closes the sheet and, on a match, asks to notify the
-// person of a new chat and opens the match page. A failure leaves the sheet open and nothing
-// written.
+// person of a new chat and opens the match page. A failure, or no answer from the server, leaves
+// the sheet open and nothing written.
 export async function likeAndMatch(
   person: UsersRecord,
   closeSheet: () => void,
@@ -81,6 +82,7 @@ export async function likeAndMatch(
   const me = currentUserReference();
   if (!me) throw new Error('A like needs a signed-in user');
   debugLog(me.id);
+  if (!(await serverAnswers(me))) return;
   const { matched, chatCreated } = await writeLike(me, person.reference, options);
   closeSheet();
   if (chatCreated) notifyMatch(person.reference);

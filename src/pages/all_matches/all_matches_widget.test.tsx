@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { resetQxAppStateForTests } from '../../app_state';
 import { ChatsRecord } from '../../backend/schema/chats_record';
+import { NO_CONNECTION_MESSAGE } from '../../custom_code/actions/server_check';
 import { IcebreakersRecord } from '../../backend/schema/icebreakers_record';
 import { setClock } from '../../platform/clock';
 import {
@@ -18,12 +19,13 @@ import {
   where,
 } from '../../platform/database';
 import * as log from '../../platform/log';
+import { snackBars } from '../../qelvix/snack_bar_store';
 import { demoImageAddress } from '../../demo/demo_images';
 import { navigationRef } from '../../navigation/navigation';
 import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
 import { freshAuth, signInAs } from '../../test_utils/auth';
-import { freshDatabase, refuseWrites } from '../../test_utils/database';
-import { storedRecord } from '../../test_utils/stored_data';
+import { freshDatabase, loseSignal, refuseWrites } from '../../test_utils/database';
+import { documentsIn, storedRecord } from '../../test_utils/stored_data';
 import { ChatWidget } from '../chat/chat_widget';
 import { ChatUserPreviewWidget } from '../chat_user_preview/chat_user_preview_widget';
 import { AllMatchesWidget, previewSize } from './all_matches_widget';
@@ -263,6 +265,25 @@ describe('answering a drink invitation', () => {
     const chats = await getDocs(collection('chats'));
     expect(chats.docs.map((d) => d.id)).toEqual(['ana_me']);
     expect(await messagesOf(chats.docs[0].ref)).toHaveLength(2);
+  });
+
+  it('with no signal, accepting says so and leaves the invitation waiting; back, it works', async () => {
+    await addPerson('ana');
+    const invitation = await addInvitation('ana');
+    await openMatches();
+    const signalBack = loseSignal();
+    fireEvent.press(screen.getByText('Accept'));
+    await waitFor(() =>
+      expect(snackBars.get()).toEqual([
+        expect.objectContaining({ message: NO_CONNECTION_MESSAGE }),
+      ]),
+    );
+    expect((await getDoc(invitation)).get('seen')).toBe(false);
+    expect(await documentsIn('chats')).toEqual([]);
+
+    signalBack();
+    fireEvent.press(screen.getByText('Accept'));
+    expect(await screen.findByText('Accepted your invitation')).toBeTruthy();
   });
 
   it('accepting an invitation from a chat turns that chat into a conversation', async () => {

@@ -11,6 +11,7 @@ import {
 import { UsersRecord } from '../../backend/schema/users_record';
 import { getRecordIn } from '../../backend/transaction_records';
 import { matchStartedTimeStamp } from '../../custom_code/actions/match_on_like';
+import { serverAnswers } from '../../custom_code/actions/server_check';
 import {
   lookUpPairChats,
   pairChatReference,
@@ -105,13 +106,14 @@ async function readWaitingInvitation(
 
 // Accepting starts the conversation: the invitation is marked, the chat gets (or becomes) a
 // conversation and its first two messages. A superdrink starts it in the pair's chat, made when
-// the pair has none. All in one write, so a failure leaves the invitation waiting with nothing
-// written.
+// the pair has none. All in one write, so a failure (or no answer from the server) leaves the
+// invitation waiting with nothing written.
 export async function acceptInvitation(shown: IcebreakersRecord): Promise<void> {
   const me = currentUserReference();
   const myDocument = currentUserDocument();
   if (!me || !myDocument) throw new Error('Accepting an invitation needs a signed-in user');
   if (!shown.sender) throw new Error(`The invitation ${shown.reference.path} has no sender`);
+  if (!(await serverAnswers(shown.reference))) return;
   const sender = doc(UsersRecord.collection, shown.sender.id);
   const pairChats = shown.isSuperdrink ? await lookUpPairChats(me, sender) : [];
   await runTransaction(async (transaction) => {

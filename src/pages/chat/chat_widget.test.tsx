@@ -11,7 +11,6 @@ import {
   type DocumentReference,
   getDoc,
   getDocs,
-  deleteDoc,
   query,
   setDoc,
   Timestamp,
@@ -25,7 +24,7 @@ import { freshAuth, signInAs } from '../../test_utils/auth';
 import { freshDatabase, refuseWrites } from '../../test_utils/database';
 import { QxChatManager } from '../../qelvix/chat/qelvix_chat_manager';
 import { ChatUserPreviewWidget } from '../chat_user_preview/chat_user_preview_widget';
-import { ChatWidget, leaveChat } from './chat_widget';
+import { ChatWidget } from './chat_widget';
 
 const userRef = (uid: string) => doc(`users/${uid}`);
 
@@ -168,43 +167,44 @@ describe('the chat page', () => {
 
 describe('leaving the chat', () => {
   it.each([
-    ['a fresh match', {}, false],
+    ['a fresh match', { conversationStarted: false }, false],
     [
       'a chat whose last message is empty after an invitation',
-      { last_message: '', icebreakerSent: true },
+      { last_message: '', icebreakerSent: true, conversationStarted: false },
       false,
     ],
-    ['a chat with a message', { last_message: 'Hi' }, true],
+    ['a chat with a message', { last_message: 'Hi', conversationStarted: false }, true],
     [
       'a started conversation whose last message is empty',
       { last_message: '', conversationStarted: true },
       true,
     ],
-  ])('by the back button sets conversationStarted of %s', async (_, fields, started) => {
+  ])('by the back button leaves conversationStarted of %s at %s', async (_, fields, started) => {
     await seedPeople();
     const chatRef = await addChat(fields);
     await openChat(chatRef);
     await screen.findByTestId('chat-input');
     fireEvent.press(screen.getByTestId('chat-back'));
     await waitFor(() => expect(currentRouteNames()).toEqual(['AllMatches']));
-    expect((await chatData(chatRef)).conversationStarted).toBe(started);
+    await waitFor(async () => expect((await chatData(chatRef)).conversationStarted).toBe(started));
   });
 
-  it('stays when the write is refused, and closes over a chat that is gone', async () => {
+  it('closes at once, and a refused write is only logged', async () => {
     await seedPeople();
     const chatRef = await addChat({ last_message: 'Hi' });
     await openChat(chatRef);
     await screen.findByTestId('chat-input');
     refuseWrites('chats');
-    await act(async () => fireEvent.press(screen.getByTestId('chat-back')));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(currentRouteNames()).toEqual(['AllMatches', 'Chat']);
-
-    refuseWrites('chats', false);
-    await act(() => deleteDoc(chatRef));
-    await act(() => leaveChat(chatRef));
+    fireEvent.press(screen.getByTestId('chat-back'));
     expect(currentRouteNames()).toEqual(['AllMatches']);
-    expect((await getDoc(chatRef)).exists()).toBe(false);
+    await waitFor(() =>
+      expect(logSpy).toHaveBeenCalledWith(
+        `Error marking ${chatRef.path} as started:`,
+        expect.objectContaining({ code: 'permission-denied' }),
+      ),
+    );
+    refuseWrites('chats', false);
+    expect((await chatData(chatRef)).conversationStarted).toBeUndefined();
   });
 });
 

@@ -9,7 +9,7 @@ import type { UsersRecord } from '../../backend/schema/users_record';
 import { closeCurrentRoute, pushPage } from '../../navigation/navigation';
 import type { PageProps } from '../../navigation/page_params';
 import { UnmatchBottomSheetWidget } from '../../components/unmatch_bottom_sheet_widget';
-import { type DocumentReference, runTransaction } from '../../platform/database';
+import { type DocumentReference, updateDoc } from '../../platform/database';
 import { debugLog } from '../../platform/log';
 import { deployment } from '../../platform/settings';
 import { CachedNetworkImage } from '../../qelvix/cached_network_image';
@@ -24,19 +24,15 @@ import { DrinkInvitationView } from './drink_invitation_view';
 const dark = '#191919';
 const white = '#FFFFFF';
 
-// Leaving by the back button keeps a chat without a message among the new matches, and moves one
-// with a message to the conversations. Decided on the chat as stored now, it never takes a started
-// conversation back; a chat that is gone has nothing to mark.
-export async function leaveChat(chatRef: DocumentReference): Promise<void> {
-  await runTransaction(async (transaction) => {
-    const snapshot = await transaction.get(chatRef);
-    if (!snapshot.exists()) return;
-    const stored: unknown = snapshot.get('conversationStarted');
-    const started = stored === true || ((snapshot.get('last_message') as unknown) ?? '') !== '';
-    if (stored !== started) {
-      transaction.update(chatRef, createChatsRecordData({ conversationStarted: started }));
-    }
-  });
+// Leaving by the back button moves a chat with a message (as the page shows the chat) to the
+// conversations. It only ever raises `conversationStarted`, as a plain update that is not waited
+// for: with no signal it is kept and sent later, and it never takes a started conversation back.
+export function leaveChat(chat: ChatsRecord): void {
+  if (chat.conversationStarted !== true && (chat.lastMessage ?? '') !== '') {
+    updateDoc(chat.reference, createChatsRecordData({ conversationStarted: true })).catch(
+      (error: unknown) => debugLog(`Error marking ${chat.reference.path} as started:`, error),
+    );
+  }
   closeCurrentRoute();
 }
 
@@ -159,10 +155,10 @@ function Conversation({ chat, chatUser, chatRef }: OpenChat) {
   );
 }
 
-function TopBar({ chatUser, chatRef }: Omit<OpenChat, 'chat'>) {
+function TopBar({ chat, chatUser, chatRef }: OpenChat) {
   return (
     <View style={styles.topBar}>
-      <BackButton onPressed={() => leaveChat(chatRef)} />
+      <BackButton onPressed={() => leaveChat(chat)} />
       <Pressable
         testID="chat-user-photo"
         accessibilityRole="button"
@@ -221,7 +217,7 @@ export function ChatWidget({ chatUser, chatRef }: PageProps<'Chat'>) {
   }
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page} testID="chat-page">
-      <TopBar chatUser={chatUser} chatRef={chatRef} />
+      <TopBar chat={chat} chatUser={chatUser} chatRef={chatRef} />
       <Conversation chat={chat} chatUser={chatUser} chatRef={chatRef} />
     </SafeAreaView>
   );

@@ -29,7 +29,7 @@ function validationMessage(email: string, password: string): string | null {
 
 const passwordMessageStyle = googleFontStyle('Raleway', { color: '#191919' });
 
-async function createAccount(email: string, password: string): Promise<void> {
+export async function createAccount(email: string, password: string): Promise<void> {
   const message = validationMessage(email, password);
   if (message !== null) {
     showValidationSnackBar(

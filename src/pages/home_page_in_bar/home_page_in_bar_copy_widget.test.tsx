@@ -28,7 +28,8 @@ import {
   setWindowSize,
 } from '../../test_utils/app_frame';
 import { pathsIn } from '../../test_utils/bar_people';
-import { refuseWrites } from '../../test_utils/database';
+import { loseSignal, refuseWrites } from '../../test_utils/database';
+import { NO_CONNECTION_MESSAGE } from '../../custom_code/actions/server_check';
 import { freshApp } from '../../test_utils/fresh_app';
 import {
   personDocument,
@@ -328,6 +329,27 @@ describe('the person sheet when a write is refused', () => {
     expect(snackBars.get()).toEqual([]);
     expect(currentRouteNames()).toEqual(['HomePageInBar']);
   });
+});
+
+test('with no signal a like says so, keeps the sheet open and writes nothing; back, it works', async () => {
+  await addPerson('p1', { likes: [me] });
+  await signInInside(['p1']);
+  openPage();
+  const sheet = await openSheetOf('Person p1');
+  const signalBack = loseSignal();
+
+  fireEvent.press(sheet.getByTestId('sheet-like'));
+  await waitFor(() =>
+    expect(snackBars.get()).toEqual([expect.objectContaining({ message: NO_CONNECTION_MESSAGE })]),
+  );
+  expect(sheetOpen()).toBe(true);
+  expect((await getDoc(me)).get('likes')).toBeUndefined();
+  expect(await documentsIn('chats')).toEqual([]);
+
+  signalBack();
+  fireEvent.press(sheet.getByTestId('sheet-like'));
+  await waitFor(() => expect(currentRouteNames()).toEqual(['HomePageInBar', 'Match']));
+  expect(await documentsIn('chats')).toHaveLength(1);
 });
 
 test('blocking from the card closes the card and takes the person off the grid', async () => {

@@ -1,11 +1,14 @@
 import { writeLike } from '../../custom_code/actions/match_on_like';
-import { doc, getDoc, setDoc } from '../../platform/database';
+import { UsersRecord } from '../../backend/schema/users_record';
+import { collection, doc, getDoc, getDocs, setDoc } from '../../platform/database';
 import { freshDatabase } from '../../test_utils/database';
 import { documentsIn } from '../../test_utils/stored_data';
 import { writeSuperdrink } from './in_bar_actions';
 
 const me = doc('users/me');
 const ana = doc('users/ana');
+
+const myRecord = () => UsersRecord.getDocumentOnce(me);
 
 beforeEach(async () => {
   freshDatabase();
@@ -14,7 +17,7 @@ beforeEach(async () => {
 
 test.each([
   ['liked', () => writeLike(me, ana, { toTheirLikers: true })],
-  ['sent a superdrink', () => writeSuperdrink(me, ana)],
+  ['sent a superdrink', async () => writeSuperdrink(await myRecord(), ana)],
 ])('a blocked person cannot be %s', async (_, action) => {
   await setDoc(me, { uid: 'me', blocked: [ana] });
   await expect(action()).rejects.toThrow('users/ana is blocked');
@@ -24,13 +27,17 @@ test.each([
   expect(await documentsIn('icebreakers')).toEqual([]);
 });
 
-test('two superdrinks to one person sent at the same moment make one invitation', async () => {
+test('superdrinks to one person sent at the same moment, or again, make one invitation', async () => {
   await setDoc(me, { uid: 'me', enteredWhichBar: 'Neon Garden' });
-  const sent = await Promise.all([writeSuperdrink(me, ana), writeSuperdrink(me, ana)]);
+  const before = await myRecord();
+  await Promise.all([writeSuperdrink(before, ana), writeSuperdrink(before, ana)]);
+  expect(await writeSuperdrink(await myRecord(), ana)).toBe(false);
 
-  expect(sent.sort()).toEqual([false, true]);
   expect(await documentsIn('icebreakers')).toEqual([
     { sender: me, receiver: ana, seen: false, isSuperdrink: true, barName: 'Neon Garden' },
+  ]);
+  expect((await getDocs(collection('icebreakers'))).docs.map((d) => d.id)).toEqual([
+    'superdrink_ana_me',
   ]);
   expect((await getDoc(me)).get('superdrinksSent')).toEqual([ana]);
 });

@@ -1,22 +1,13 @@
-import { currentUserReference } from '../../auth/auth_util';
+import { currentUserDocument, currentUserReference } from '../../auth/auth_util';
 import type { BarsRecord } from '../../backend/schema/bars_record';
-import {
-  createIcebreakersRecordData,
-  IcebreakersRecord,
-} from '../../backend/schema/icebreakers_record';
+import { createIcebreakersRecordData } from '../../backend/schema/icebreakers_record';
 import { createUsersRecordData, type UsersRecord } from '../../backend/schema/users_record';
-import { readActingUser } from '../../custom_code/actions/acting_user';
+import { superdrinkReference } from '../../custom_code/actions/invitation_ids';
 import { likeAndMatch } from '../../custom_code/actions/match_on_like';
 import { notifyDrinkInvitation } from '../../custom_code/actions/notify_drink_invitation';
 import { removeFromEnteredUsersAndToSwipe } from '../../custom_code/actions/remove_from_entered_users_and_to_swipe';
 import { replaceStack } from '../../navigation/navigation';
-import {
-  arrayUnion,
-  doc,
-  runTransaction,
-  updateDoc,
-  type DocumentReference,
-} from '../../platform/database';
+import { arrayUnion, updateDoc, writeBatch, type DocumentReference } from '../../platform/database';
 import { debugLog } from '../../platform/log';
 import { showConfirmDialog } from '../../qelvix/dialogs';
 import { showSnackBar } from '../../qelvix/snack_bar_store';
@@ -34,18 +25,21 @@ export function likePerson(person: UsersRecord, closeSheet: () => void): Promise
   return likeAndMatch(person, closeSheet, { toTheirLikers: true });
 }
 
-// The user's sent superdrinks and the invitation, together. A person who got one already gets no
-// second invitation: false then.
-export function writeSuperdrink(
-  me: DocumentReference,
+// The user's sent superdrinks and the invitation in one batch, read nothing first: the pair's
+// invitation has the pair's id, so sending again writes the same one. Decided on the user's
+// document as the app holds it: a blocked person is refused, and one sent a superdrink already
+// gets none (false).
+export async function writeSuperdrink(
+  myself: UsersRecord,
   person: DocumentReference,
 ): Promise<boolean> {
-  return runTransaction(async (transaction) => {
-    const myself = await readActingUser(transaction, me, person);
-    if (holds(myself.superdrinksSent, person)) return false;
-    transaction.update(me, { superdrinksSent: arrayUnion(person) });
-    transaction.set(
-      doc(IcebreakersRecord.collection),
+  if (holds(myself.blocked, person)) throw new Error(`${person.path} is blocked`);
+  if (holds(myself.superdrinksSent, person)) return false;
+  const me = myself.reference;
+  await writeBatch()
+    .update(me, { superdrinksSent: arrayUnion(person) })
+    .set(
+      superdrinkReference(me, person),
       createIcebreakersRecordData({
         seen: false,
         sender: me,
@@ -53,15 +47,17 @@ export function writeSuperdrink(
         isSuperdrink: true,
         barName: myself.enteredWhichBar ?? '',
       }),
-    );
-    return true;
-  });
+    )
+    .commit();
+  return true;
 }
 
 // Superdrink: an invitation to a drink, answered on the receiver's matches page. The receiver is
 // notified and the user told only once it is stored.
 export async function sendSuperdrink(person: UsersRecord, closeSheet: () => void): Promise<void> {
-  if (!(await writeSuperdrink(signedInReference(), person.reference))) {
+  const myself = currentUserDocument();
+  if (!myself) throw new Error('A superdrink needs a signed-in user');
+  if (!(await writeSuperdrink(myself, person.reference))) {
     debugLog(`A superdrink went to ${person.reference.path} already`);
     closeSheet();
     return;

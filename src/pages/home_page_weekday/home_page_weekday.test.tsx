@@ -1,16 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { NO_CONNECTION_MESSAGE } from '../../custom_code/actions/server_check';
 import { setClock } from '../../platform/clock';
 import { doc, getDoc, increment, setDoc, Timestamp, updateDoc } from '../../platform/database';
 import * as log from '../../platform/log';
 import { deployment } from '../../platform/settings';
 import * as customFunctions from '../../qelvix/custom_functions';
+import { snackBars } from '../../qelvix/snack_bar_store';
 import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
 import { signInAs } from '../../test_utils/auth';
 import { pathsIn } from '../../test_utils/bar_people';
 import { addBar } from '../../test_utils/city_bars';
-import { freshDatabase, refuseWrites } from '../../test_utils/database';
+import { freshDatabase, loseSignal, refuseWrites } from '../../test_utils/database';
 import { embeddedOpenedAddresses } from '../../test_utils/device';
 import { freshApp } from '../../test_utils/fresh_app';
 import { HomepageWeekdayWidget } from './home_page_weekday';
@@ -171,6 +173,24 @@ describe('a user without chosen clubs', () => {
     await act(async () => fireEvent.press(screen.getByText('Confirm')));
 
     await waitFor(() => expect(logSpy.mock.calls.some((call) => call[0] === 'Error: ')).toBe(true));
+    expect((await getDoc(doc('users/me'))).get('chosenClubList')).toBeUndefined();
+    expect((await getDoc(doc('bars/BusyClub'))).get('noOfPeopleVoted')).toBe(80);
+    expect(card('Busy Club').getByTestId('bar-button-going')).toBeTruthy();
+    expect(triggerSpy).not.toHaveBeenCalled();
+  });
+
+  test('with no signal a confirmed vote says so and writes nothing', async () => {
+    openPage();
+    const going = await waitFor(() => card('Busy Club').getByTestId('bar-button-going'));
+    loseSignal();
+    await act(async () => fireEvent.press(going));
+    await act(async () => fireEvent.press(screen.getByText('Confirm')));
+
+    await waitFor(() =>
+      expect(snackBars.get()).toEqual([
+        expect.objectContaining({ message: NO_CONNECTION_MESSAGE }),
+      ]),
+    );
     expect((await getDoc(doc('users/me'))).get('chosenClubList')).toBeUndefined();
     expect((await getDoc(doc('bars/BusyClub'))).get('noOfPeopleVoted')).toBe(80);
     expect(card('Busy Club').getByTestId('bar-button-going')).toBeTruthy();

@@ -3,6 +3,7 @@ import { BarsRecord } from '../../backend/schema/bars_record';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { getRecordIn } from '../../backend/transaction_records';
 import { barEventText } from '../../custom_code/actions/bar_event_text';
+import { serverAnswers } from '../../custom_code/actions/server_check';
 import {
   arrayUnion,
   increment,
@@ -58,9 +59,14 @@ export async function voteForBar(bar: BarsRecord): Promise<void> {
     title: `Confirm going to ${bar.barName ?? ''} this weekend?`,
     content: 'We only open clubs that have over 50 people going to them.',
   });
-  if (!confirmed) return;
+  if (confirmed) await submitVote(bar);
+}
+
+// The confirmed vote: asks the server first, so that with no signal nothing is written.
+export async function submitVote(bar: BarsRecord): Promise<void> {
   const me = currentUserReference();
   if (!me || !bar.reference) throw new Error('A vote needs a signed-in user and a stored bar');
+  if (!(await serverAnswers(me))) return;
   const outcome = await castVote(me, bar.reference);
   if (outcome === 'tooManyClubs') await showTooManyClubs();
   else if (outcome === 'chosenAlready') debugLog(`${bar.reference.path} is chosen already`);

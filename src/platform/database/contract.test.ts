@@ -12,6 +12,7 @@ import {
   FirestoreError,
   GeoPoint,
   getDoc,
+  getDocFromServer,
   getDocs,
   increment,
   isDocumentReference,
@@ -115,6 +116,12 @@ function describeDatabaseContract(name: string, makeBackend: () => DatabaseBacke
     });
 
     describe('writing and reading documents', () => {
+      test("a read from the server gives the stored document, or none that isn't there", async () => {
+        await setDoc(doc(c, 'a'), { text: 'hi' });
+        expect((await getDocFromServer(doc(c, 'a'))).data()).toEqual({ text: 'hi' });
+        expect((await getDocFromServer(doc(c, 'missing'))).exists()).toBe(false);
+      });
+
       test('every value kind round-trips; dates become timestamps', async () => {
         const at = new Date(Date.UTC(2024, 2, 7, 21, 30));
         const value = {

@@ -3,6 +3,7 @@ import * as sdk from 'firebase/firestore';
 import { firebaseApp } from '../firebase_app';
 import { FirestoreError, type FirestoreErrorCode } from './errors';
 import { FieldValue } from './field_value';
+import { openFirestore } from './firestore_instance';
 import { GeoPoint } from './geo_point';
 import { DocumentReference, type Query } from './references';
 import { DocumentSnapshot, QuerySnapshot, queryDocumentSnapshot } from './snapshots';
@@ -72,10 +73,16 @@ interface SdkWrites {
 }
 
 export class FirebaseDatabase implements DatabaseBackend {
-  constructor(private readonly db: sdk.Firestore = sdk.getFirestore(firebaseApp())) {}
+  constructor(private readonly db: sdk.Firestore = openFirestore(firebaseApp())) {}
 
   getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
     return convertedAsync(() => sdk.getDoc(this.sdkRef(ref))).then((s) =>
+      this.documentSnapshot(ref, s),
+    );
+  }
+
+  getDocFromServer(ref: DocumentReference): Promise<DocumentSnapshot> {
+    return convertedAsync(() => sdk.getDocFromServer(this.sdkRef(ref))).then((s) =>
       this.documentSnapshot(ref, s),
     );
   }

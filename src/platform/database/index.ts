@@ -13,6 +13,7 @@ import type {
   WriteBatch,
 } from './types';
 
+export { autoId } from './auto_id';
 export { FirestoreError } from './errors';
 export type { FirestoreErrorCode } from './errors';
 export { Timestamp } from './timestamp';
@@ -67,6 +68,10 @@ export function isDocumentReference(value: unknown): value is DocumentReference 
 
 export function getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
   return databaseBackend().getDoc(ref);
+}
+
+export function getDocFromServer(ref: DocumentReference): Promise<DocumentSnapshot> {
+  return databaseBackend().getDocFromServer(ref);
 }
 
 export function getDocs(q: Query): Promise<QuerySnapshot> {

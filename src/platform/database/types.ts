@@ -43,6 +43,8 @@ export type TransactionUpdate<T> = (transaction: Transaction) => Promise<T>;
 // What a database implementation provides; the public API in index.ts builds on it.
 export interface DatabaseBackend {
   getDoc(ref: DocumentReference): Promise<DocumentSnapshot>;
+  // Rejects with "unavailable" when the server can't be reached, never reading the local cache.
+  getDocFromServer(ref: DocumentReference): Promise<DocumentSnapshot>;
   getDocs(query: Query): Promise<QuerySnapshot>;
   onDocSnapshot(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe;
   onQuerySnapshot(query: Query, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe;

@@ -7,12 +7,10 @@ import {
   addDoc,
   deleteDoc,
   doc,
-  type DocumentReference,
   getDoc,
   getDocs,
   setDoc,
   Timestamp,
-  updateDoc,
 } from '../../platform/database';
 import { renderInFrame } from '../../test_utils/app_frame';
 import { freshAuth, signInAs } from '../../test_utils/auth';
@@ -43,7 +41,7 @@ describe('sendMessage', () => {
     ['a text', null, 'hi', 'hi', ['text']],
   ])('with %s', async (_, image, text, lastMessage, contentKeys) => {
     const chat = await newChat();
-    await sendMessage(chat, image, { text });
+    await sendMessage(chat, { id: 'm1', imageUrl: image, text });
     const [stored] = (await getDocs(ChatMessagesRecord.collection)).docs.map((d) => d.data());
     expect(Object.keys(stored).sort()).toEqual(
       ['chat', 'timestamp', 'user', ...contentKeys].sort(),
@@ -53,20 +51,22 @@ describe('sendMessage', () => {
     expect(data?.last_message_seen_by).toEqual([userRef('me')]);
     expect(data?.conversationStarted).toBe(true);
   });
-  it.each([
-    ['is gone', async (chat: DocumentReference) => deleteDoc(chat)],
-    ['refuses the write', async () => refuseWrites('chats')],
-    [
-      'no longer lists the sender',
-      async (chat: DocumentReference) => updateDoc(chat, { users: [userRef('ana')] }),
-    ],
-  ])('stores no message in a chat that %s', async (_, change) => {
+  it('writes one message however often the same send is made', async () => {
     const chat = await newChat();
-    await change(chat);
-    await expect(sendMessage(chat, null, { text: 'hi' })).rejects.toBeDefined();
-    refuseWrites('chats', false);
+    refuseWrites('chats');
+    await expect(sendMessage(chat, { id: 'm1', imageUrl: null, text: 'hi' })).rejects.toBeDefined();
     expect((await getDocs(ChatMessagesRecord.collection)).size).toBe(0);
-    expect((await getDoc(chat)).get('last_message')).toBeUndefined();
+    refuseWrites('chats', false);
+    await sendMessage(chat, { id: 'm1', imageUrl: null, text: 'hi' });
+    await sendMessage(chat, { id: 'm1', imageUrl: null, text: 'hi' });
+    const messages = await getDocs(ChatMessagesRecord.collection);
+    expect(messages.docs.map((d) => [d.id, d.get('text')])).toEqual([['m1', 'hi']]);
+  });
+  it('stores no message in a chat that is gone', async () => {
+    const chat = await newChat();
+    await deleteDoc(chat);
+    await expect(sendMessage(chat, { id: 'm1', imageUrl: null, text: 'hi' })).rejects.toBeDefined();
+    expect((await getDocs(ChatMessagesRecord.collection)).size).toBe(0);
   });
 });
 

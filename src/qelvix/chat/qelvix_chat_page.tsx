@@ -5,24 +5,18 @@ import {
   ChatMessagesRecord,
   createChatMessagesRecordData,
 } from '../../backend/schema/chat_messages_record';
-import { ChatsRecord, createChatsRecordData } from '../../backend/schema/chats_record';
+import { createChatsRecordData } from '../../backend/schema/chats_record';
 import type { UsersRecord } from '../../backend/schema/users_record';
-import { getRecordIn } from '../../backend/transaction_records';
 import { now } from '../../platform/clock';
 import {
   arrayUnion,
   doc,
   type DocumentReference,
-  runTransaction,
   updateDoc,
+  writeBatch,
 } from '../../platform/database';
 import { debugLog } from '../../platform/log';
-import {
-  isChatUser,
-  QxChatManager,
-  type QxChatInfo,
-  signedInReference,
-} from './qelvix_chat_manager';
+import { QxChatManager, type QxChatInfo, signedInReference } from './qelvix_chat_manager';
 import {
   type ChatViewMessage,
   type ChatViewUser,
@@ -47,34 +41,31 @@ export function updateSeenBy(chat: DocumentReference): void {
   );
 }
 
-// Stores the message and the chat's last-message fields together, once the chat is read and found
-// to be one of the signed-in user's: a chat that is gone gets no message.
-export async function sendMessage(
+// The message and the chat's last-message fields in one batch, read nothing first: it shows in
+// the chat at once and, with no signal, is kept and sent when the signal returns. The message's id
+// comes with it, so sending the same message again writes the same document.
+export function sendMessage(
   chat: DocumentReference,
-  imageUrl: string | null,
-  { text }: { text: string | null },
+  { id, text, imageUrl }: { id: string; text: string | null; imageUrl: string | null },
 ): Promise<void> {
   const me = signedInReference();
-  await runTransaction(async (transaction) => {
-    const record = await getRecordIn(transaction, ChatsRecord, chat);
-    if (!record || !isChatUser(record, me)) {
-      throw new Error(`${chat.path} is not a chat of ${me.path}`);
-    }
-    transaction.set(
-      doc(ChatMessagesRecord.collection),
-      createChatMessagesRecordData({ chat, text, timestamp: now(), user: me, image: imageUrl }),
-    );
-    const preview = text ? text : imageUrl ? 'Sent an image' : '';
-    transaction.update(chat, {
+  const at = now();
+  const preview = text ? text : imageUrl ? 'Sent an image' : '';
+  return writeBatch()
+    .set(
+      doc(ChatMessagesRecord.collection, id),
+      createChatMessagesRecordData({ chat, text, timestamp: at, user: me, image: imageUrl }),
+    )
+    .update(chat, {
       last_message_seen_by: [me],
       last_message_sent_by: me,
       ...createChatsRecordData({
         lastMessage: preview,
-        lastMessageTime: now(),
+        lastMessageTime: at,
         conversationStarted: true,
       }),
-    });
-  });
+    })
+    .commit();
 }
 
 function byTime(a: ChatMessagesRecord, b: ChatMessagesRecord): number {
@@ -181,7 +172,7 @@ export function QxChatPage({ chatInfo, ...looks }: QxChatPageProps) {
   }));
 
   const onSend = useCallback(
-    ({ text, imageUrl }: ComposedMessage) => sendMessage(chatReference, imageUrl, { text }),
+    (message: ComposedMessage) => sendMessage(chatReference, message),
     [chatReference],
   );
 

@@ -7,7 +7,9 @@ import { renderInFrame } from '../../test_utils/app_frame';
 import { createRef } from 'react';
 import type { FlatList, TextInput } from 'react-native';
 
+import * as log from '../../platform/log';
 import {
+  type ComposedMessage,
   QxChatMessage,
   QxChatWidget,
   type ChatViewMessage,
@@ -94,6 +96,24 @@ describe('a bubble', () => {
   });
 });
 
+function renderComposer(onSend: (message: ComposedMessage) => Promise<void>) {
+  renderInFrame(
+    <QxChatWidget
+      currentUser={{ id: 'me' }}
+      scrollController={createRef<FlatList<ChatViewMessage>>()}
+      focusNode={createRef<TextInput>()}
+      messages={[]}
+      onSend={onSend}
+      backgroundColor="#191919"
+      timeDisplaySetting={TimeDisplaySetting.visibleOnTap}
+      inputHintTextStyle={{}}
+      inputTextStyle={{}}
+      emptyChatView={null}
+      {...looks}
+    />,
+  );
+}
+
 describe('the composer', () => {
   it.each([
     ['nothing typed', false, ''],
@@ -101,24 +121,35 @@ describe('the composer', () => {
     ['a text', true, 'hi'],
   ])('with %s, send is enabled: %s', async (_, enabled, typed) => {
     const onSend = jest.fn(() => Promise.resolve());
-    renderInFrame(
-      <QxChatWidget
-        currentUser={{ id: 'me' }}
-        scrollController={createRef<FlatList<ChatViewMessage>>()}
-        focusNode={createRef<TextInput>()}
-        messages={[]}
-        onSend={onSend}
-        backgroundColor="#191919"
-        timeDisplaySetting={TimeDisplaySetting.visibleOnTap}
-        inputHintTextStyle={{}}
-        inputTextStyle={{}}
-        emptyChatView={null}
-        {...looks}
-      />,
-    );
+    renderComposer(onSend);
     fireEvent.changeText(screen.getByTestId('chat-input'), typed);
     expect(screen.getByTestId('chat-send').props.accessibilityState.disabled).toBe(!enabled);
     await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
-    expect(onSend.mock.calls).toEqual(enabled ? [[{ text: typed, imageUrl: null }]] : []);
+    expect(onSend.mock.calls).toEqual(
+      enabled ? [[{ id: expect.stringMatching(/^\w{20}$/), text: typed, imageUrl: null }]] : [],
+    );
+  });
+
+  it('clears at once, brings a failed message back as the same message, and gives the next a new id', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    const onSend = jest
+      .fn<Promise<void>, [ComposedMessage]>()
+      .mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)))
+      .mockResolvedValue(undefined);
+    jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
+    renderComposer(onSend);
+    const input = () => screen.getByTestId('chat-input');
+    fireEvent.changeText(input(), 'hi');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(input().props.value).toBe('');
+    await act(async () => fail(new Error('refused')));
+    expect(input().props.value).toBe('hi');
+
+    fireEvent.press(screen.getByTestId('chat-send'));
+    fireEvent.changeText(input(), 'next');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    const [first, again, next] = onSend.mock.calls.map(([sent]) => sent);
+    expect(again).toEqual(first);
+    expect(next.id).not.toBe(first.id);
   });
 });

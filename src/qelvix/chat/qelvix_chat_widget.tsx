@@ -19,12 +19,12 @@ import {
 } from 'react-native';
 
 import { now } from '../../platform/clock';
+import { autoId } from '../../platform/database';
 import { copyToClipboard } from '../../platform/clipboard';
 import { debugLog } from '../../platform/log';
 import { showBottomSheet } from '../bottom_sheet';
 import { CachedNetworkImage } from '../cached_network_image';
 import { KeyboardDismissArea } from '../page_behaviours';
-import { useOneAtATime } from '../use_one_at_a_time';
 import { keyboardAvoidingBehavior } from './keyboard_behavior';
 import { hourMinute, relativeTime } from './relative_time';
 
@@ -42,8 +42,10 @@ export interface ChatViewMessage {
   createdAt: Date;
 }
 
-// What the composer hands to the send callback.
+// What the composer hands to the send callback. The id is made once per message: a message sent
+// again after a failure keeps it.
 export interface ComposedMessage {
+  id: string;
   text: string;
   imageUrl: string | null;
 }
@@ -202,6 +204,10 @@ function Avatar({ user }: { user: ChatViewUser }) {
   );
 }
 
+function newDraft(): { id: string; text: string } {
+  return { id: autoId(), text: '' };
+}
+
 function Composer({
   onSend,
   focusNode,
@@ -212,21 +218,29 @@ function Composer({
   QxChatWidgetProps,
   'onSend' | 'focusNode' | 'scrollController' | 'inputHintTextStyle' | 'inputTextStyle'
 >) {
-  const [text, setText] = useState('');
+  const [draft, setDraft] = useState(newDraft);
+  const { text } = draft;
   const canSend = text !== '';
-  const [, send] = useOneAtATime(async () => {
-    await onSend({ text, imageUrl: null });
-    setText('');
+  // Sending doesn't wait for the database: with no signal the message is kept and sent later.
+  // A send that fails brings its text back, as the same message, unless something new is typed.
+  const send = () => {
+    if (!canSend) return;
+    const message: ComposedMessage = { id: draft.id, text, imageUrl: null };
+    setDraft(newDraft());
     focusNode.current?.focus();
     setTimeout(() => scrollToNewest(scrollController), 150);
-  });
+    onSend(message).catch((error: unknown) => {
+      debugLog('Error: ', error);
+      setDraft((current) => (current.text === '' ? { id: message.id, text } : current));
+    });
+  };
   return (
     <View style={styles.composer}>
       <TextInput
         ref={focusNode}
         testID="chat-input"
         value={text}
-        onChangeText={setText}
+        onChangeText={(typed) => setDraft((current) => ({ ...current, text: typed }))}
         placeholder="Type message here"
         placeholderTextColor={inputHintTextStyle.color as string | undefined}
         multiline

@@ -192,6 +192,11 @@ export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
     return this.answer(ref, documentSnapshot(ref, this.read(ref)?.data));
   }
 
+  // Always online: every read is the server's.
+  getDocFromServer(ref: DocumentReference): Promise<DocumentSnapshot> {
+    return this.getDoc(ref);
+  }
+
   getDocs(query: Query): Promise<QuerySnapshot> {
     const error = this.readErrors.get(query.collectionPath);
     if (error) return Promise.reject(error);
