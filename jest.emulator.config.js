@@ -7,7 +7,13 @@ module.exports = {
   testEnvironment: 'node',
   roots: ['<rootDir>/src'],
   testMatch: ['**/*.emulator.test.ts'],
-  moduleFileExtensions: ['web.ts', 'ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
-  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  moduleFileExtensions: ['web.ts', 'web.tsx', 'web.js', 'ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
+  transform: { '^.+\\.(mjs|[jt]sx?)$': 'babel-jest' },
+  // The app's modules reach Expo and React Native modules: their web builds, transformed.
+  moduleNameMapper: { '^react-native$': 'react-native-web' },
+  globals: { __DEV__: true },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|rxjs|@noble/.*))',
+  ],
   testTimeout: 30000,
 };
