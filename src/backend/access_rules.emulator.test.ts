@@ -892,6 +892,28 @@ describeOnEmulator('access rules', () => {
       : env.unauthenticatedContext()
     ).firestore() as unknown as Firestore;
 
+  // Entering a bar links the user with up to 499 people in one write, each checked against the
+  // bar: within the rules' limit of document reads per request.
+  test('users: allowed: linking 499 people inside the bar in one write', async () => {
+    const people = Array.from({ length: 499 }, (_, i) => `p${i}`);
+    await env.withSecurityRulesDisabled(async (context) => {
+      const db = context.firestore() as unknown as Firestore;
+      const batch = writeBatch(db);
+      for (const uid of people) batch.set(user(db, uid), { uid, enteredBarRef: neon(db) });
+      batch.update(neon(db), { enteredUsers: arrayUnion(...people.map((uid) => user(db, uid))) });
+      await batch.commit();
+    });
+    const db = database('ana');
+    const batch = writeBatch(db);
+    for (const uid of people) {
+      batch.update(user(db, uid), { usersToSwipe: arrayUnion(user(db, 'ana')) });
+    }
+    batch.update(user(db, 'ana'), {
+      usersToSwipe: arrayUnion(...people.map((uid) => user(db, uid))),
+    });
+    await assertSucceeds(batch.commit());
+  });
+
   for (const [collectionName, cases] of Object.entries(allowed)) {
     test.each(cases)(`${collectionName}: allowed: %s (as %s)`, async (_, uid, act) => {
       await assertSucceeds(act(database(uid)));
