@@ -529,6 +529,7 @@ const allowed: Record<string, Case[]> = {
 const refused: Record<string, Case[]> = {
   users: [
     ['a signed-out reader reads a profile', null, (db) => getDoc(user(db, 'ben'))],
+    ['a signed-in user lists the users', 'ana', (db) => getDocs(collection(db, 'users'))],
     [
       'a user creates another user’s document',
       'neo',
