@@ -55,6 +55,7 @@ test('stored timestamps keep microseconds, as the database does', async () => {
 test('each fresh database starts empty; reset empties it and listeners see that', async () => {
   await setDoc(doc('bars/a'), { n: 1 });
   const { events, unsubscribe } = recordQueryIds(bars);
+  await settle();
   database.reset();
   await settle();
   expect(events).toEqual([['a'], []]);

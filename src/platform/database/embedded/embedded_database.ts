@@ -39,6 +39,9 @@ export interface WrittenDocument {
 interface Listener<T> {
   readonly observer: SnapshotObserver<T>;
   active: boolean;
+  // The first snapshot went out. Until then a write only changes what it will show, as the
+  // service's first snapshot shows the writes made before it.
+  started: boolean;
 }
 
 interface DocumentListener extends Listener<DocumentSnapshot> {
@@ -208,9 +211,9 @@ export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
 
   onDocSnapshot(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
     const data = this.read(ref)?.data;
-    const listener: DocumentListener = { ref, observer, active: true, data };
+    const listener: DocumentListener = { ref, observer, active: true, started: false, data };
     return this.listen(this.documentListeners, ref.path, listener, ref.parent.path, () =>
-      observer.next(documentSnapshot(ref, data)),
+      observer.next(documentSnapshot(ref, listener.data)),
     );
   }
 
@@ -220,6 +223,7 @@ export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
       query,
       observer,
       active: true,
+      started: false,
       documents,
       ids: new Set(documents.map((doc) => doc.ref.id)),
     };
@@ -228,7 +232,7 @@ export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
       query.collectionPath,
       listener,
       query.collectionPath,
-      () => observer.next(querySnapshot(query, documents)),
+      () => observer.next(querySnapshot(query, listener.documents)),
     );
   }
 
@@ -345,7 +349,13 @@ export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
     let listeners = registry.get(key);
     if (!listeners) registry.set(key, (listeners = new Set()));
     listeners.add(listener);
-    void this.deliver([() => listener.active && first()]);
+    void this.deliver([
+      () => {
+        if (!listener.active) return;
+        listener.started = true;
+        first();
+      },
+    ]);
     return () => {
       listener.active = false;
       const current = registry.get(key);
@@ -417,6 +427,7 @@ export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
       for (const listener of this.documentListeners.get(change.ref.path) ?? []) {
         if (listener.data === change.after) continue;
         listener.data = change.after;
+        if (!listener.started) continue;
         const snapshot = documentSnapshot(change.ref, change.after);
         deliveries.push(() => listener.active && listener.observer.next(snapshot));
       }
@@ -433,6 +444,7 @@ export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
         if (sameResult(listener.documents, documents)) continue;
         listener.documents = documents;
         listener.ids = new Set(documents.map((doc) => doc.ref.id));
+        if (!listener.started) continue;
         const snapshot = querySnapshot(listener.query, documents);
         deliveries.push(() => listener.active && listener.observer.next(snapshot));
       }
