@@ -11,6 +11,11 @@ export function reportStartRouted(result: StartOutcome): void {
   if (outcome.value === null) outcome.next(result);
 }
 
+// The outcome reported so far, null before the report.
+export function startOutcome(): StartOutcome | null {
+  return outcome.value;
+}
+
 // Resolves once the root's shell has routed.
 export function startRouted(): Promise<StartOutcome> {
   return firstValueFrom(outcome.pipe(filter((value) => value !== null)));
