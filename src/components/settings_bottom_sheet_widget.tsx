@@ -34,7 +34,7 @@ function openSignedOutShell(): void {
   replaceStack('NavBarPage', { initialPage: 'OnboardingNavBar' });
 }
 
-async function logOut(): Promise<void> {
+export async function logOut(): Promise<void> {
   setOnPageHome();
   await signOut();
   openSignedOutShell();

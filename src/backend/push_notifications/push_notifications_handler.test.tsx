@@ -351,6 +351,25 @@ describe('a foreground notification', () => {
     expect(screen.queryByTestId('notification-banner')).toBeNull();
   });
 
+  test('shows while the start routing has failed, and pages open once it has worked', async () => {
+    await signInAs('u1');
+    setEmbeddedInitialMessage(opened('AllMatches'));
+    await renderShell({ routed: false });
+    await act(async () => reportStartRouted('failed'));
+    await settle();
+    expect(currentRouteNames()).toEqual(['NavBarPage']);
+    expect(logged()).toContain(
+      'Notification page "AllMatches" not opened: the app could not start',
+    );
+    await act(async () => drinkInvitation('users/u1'));
+    await settle();
+    expect(screen.getByTestId('notification-banner')).toBeTruthy();
+
+    await act(async () => reportStartRouted('routed'));
+    await open(opened('AllMatches'));
+    expect(currentRouteNames()).toEqual(['NavBarPage', 'AllMatches']);
+  });
+
   test.each([
     ['at start', true],
     ['opened later', false],

@@ -114,8 +114,13 @@ function pushRouteAndWait({ name, params }: PageRoute): Promise<void> {
 // Whether the message may open its page now: never over the update page, and only what
 // mayOpenPage allows for whoever is signed in.
 async function mayOpen(name: string, message: RemoteMessage): Promise<boolean> {
-  if ((await startRouted()) === 'updateRequired') {
+  const started = await startRouted();
+  if (started === 'updateRequired') {
     debugLog(`Notification page "${name}" not opened: the app needs an update`);
+    return false;
+  }
+  if (started === 'failed') {
+    debugLog(`Notification page "${name}" not opened: the app could not start`);
     return false;
   }
   if (!mayOpenPage(name, message.data)) {
