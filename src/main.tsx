@@ -1,14 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QxAppState } from './app_state';
-import { authenticatedUserStream, currentUser, zelvoraFirebaseUserStream } from './auth/auth_util';
+import {
+  authenticatedUserStream,
+  currentUser,
+  signOut,
+  zelvoraFirebaseUserStream,
+} from './auth/auth_util';
 import type { ZelvoraFirebaseUser } from './auth/firebase_user_provider';
 import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import { StartFailed } from './components/start_failed';
 import { seedDemoData } from './demo/seed_demo_data';
 import { seedDemoDevices } from './demo/seed_demo_devices';
 import { AppNavigator, type PageTable } from './navigation/app_navigator';
@@ -90,7 +96,8 @@ export const appPages: PageTable = {
 
 let started: Promise<void> | null = null;
 
-// Start-up, once per process: the services, the app state and Remote Config.
+// Start-up, once per process (again after a failure): the services, the app state and Remote
+// Config.
 export function main(): Promise<void> {
   started ??= (async () => {
     seedDemoDevices();
@@ -103,7 +110,10 @@ export function main(): Promise<void> {
     } catch {
       debugLog('Unable to fetch remote config. Cached or default values will be used');
     }
-  })();
+  })().catch((error: unknown) => {
+    started = null;
+    throw error;
+  });
   return started;
 }
 
@@ -161,16 +171,31 @@ export function MyApp() {
   );
 }
 
-// The root view: the splash while start-up runs, then the app.
+// The root view: the splash while start-up runs, then the app; a failed start-up says so.
 export default function App() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
+  const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
+  const start = useCallback(() => {
+    setState('starting');
     main().then(
-      () => setReady(true),
-      (error: unknown) => debugLog('Start-up failed: ', error),
+      () => setState('ready'),
+      (error: unknown) => {
+        debugLog('Start-up failed: ', error);
+        setState('failed');
+      },
     );
   }, []);
-  return ready ? <MyApp /> : <Splash />;
+  const logOutAndStart = useCallback(() => {
+    signOut()
+      .catch((error: unknown) => debugLog('Error: ', error))
+      .finally(start);
+  }, [start]);
+  useEffect(start, [start]);
+  if (state === 'ready') return <MyApp />;
+  return (
+    <Splash>
+      {state === 'failed' ? <StartFailed onRetry={start} onLogOut={logOutAndStart} /> : null}
+    </Splash>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -15,7 +15,7 @@ import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
 import { signInAs } from '../../test_utils/auth';
 import { setEmbeddedAppVersion } from '../../test_utils/device';
 import { freshApp } from '../../test_utils/fresh_app';
-import { startFailedText } from './logged_in_nav_bar_widget';
+import { startFailedText } from '../../components/start_failed';
 
 jest.mock('../../platform/log', () => ({ debugLog: jest.fn() }));
 jest.mock('../../qelvix/firebase_remote_config_util', () => ({

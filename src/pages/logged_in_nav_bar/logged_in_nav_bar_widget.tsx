@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { filter, firstValueFrom } from 'rxjs';
 
@@ -14,15 +14,14 @@ import {
 } from '../../auth/auth_util';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { logOut } from '../../components/settings_bottom_sheet_widget';
+import { StartFailed } from '../../components/start_failed';
 import { navigationReady, replaceStackWithRoute } from '../../navigation/open_built_page';
 import { reportStartRouted } from '../../navigation/start_gate';
 import { getAppInfo } from '../../platform/app_info';
 import { debugLog } from '../../platform/log';
 import { getRemoteConfigString } from '../../qelvix/firebase_remote_config_util';
 import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
-import { googleFontStyle } from '../../qelvix/qelvix_theme';
 import { readDocumentNow } from '../../qelvix/use_live_document';
-import { QxButtonWidget } from '../../qelvix/qelvix_widgets';
 import {
   getExtendedVersionNumber,
   isBelowRequiredVersion,
@@ -79,34 +78,6 @@ export async function routeSignedInUser(): Promise<void> {
   if (route.name !== 'HomePageBars') reportStartRouted('routed');
 }
 
-function StartFailed({ onRetry }: { onRetry: () => void }) {
-  const button = (text: string, onPressed: () => unknown, color: string, textColor: string) => (
-    <QxButtonWidget
-      text={text}
-      onPressed={onPressed}
-      options={{
-        width: 130,
-        height: 40,
-        color,
-        textStyle: googleFontStyle('Lexend Deca', { fontSize: 14, color: textColor }),
-        borderRadius: 8,
-        borderSide: { color: '#FFFFFF', width: 1 },
-      }}
-    />
-  );
-  return (
-    <View style={styles.failure} testID="start-failed">
-      <Text style={styles.failureText}>{startFailedText}</Text>
-      <View style={styles.failureButtons}>
-        {button('Try again', onRetry, '#FFFFFF', '#191919')}
-        {button('Log out', logOut, 'transparent', '#FFFFFF')}
-      </View>
-    </View>
-  );
-}
-
-export const startFailedText = 'The app could not start. Check your connection and try again.';
-
 // The signed-in shell: the logo while the version gate and the start routing run; when the
 // routing fails, why, with a new try and a way out.
 export function LoggedInNavBarWidget() {
@@ -130,7 +101,7 @@ export function LoggedInNavBarWidget() {
     <SafeAreaView testID="logged-in-nav-bar" style={styles.page}>
       <KeyboardDismissArea style={styles.center}>
         <Image source={logo} style={styles.logo} resizeMode="contain" />
-        {failed ? <StartFailed onRetry={route} /> : null}
+        {failed ? <StartFailed onRetry={route} onLogOut={logOut} /> : null}
       </KeyboardDismissArea>
     </SafeAreaView>
   );
@@ -140,10 +111,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#191919' },
   center: { alignItems: 'center', justifyContent: 'center' },
   logo: { width: 70, height: 100 },
-  failure: { alignItems: 'center', marginTop: 30, marginHorizontal: 30, gap: 20 },
-  failureText: {
-    ...googleFontStyle('Raleway', { fontSize: 15, fontWeight: 400, color: '#FFFFFF' }),
-    textAlign: 'center',
-  },
-  failureButtons: { flexDirection: 'row', gap: 10 },
 });
