@@ -129,6 +129,30 @@ describe('the root', () => {
     unmount();
   });
 
+  test('an accounts service that does not start says so, and a new try goes on', async () => {
+    let starts = false;
+    installAuthPlatform({
+      auth: {
+        onAuthStateChanged(next: (user: AuthUser | null) => void) {
+          if (!starts) throw new Error('no accounts service');
+          listeners.add(next);
+          return () => listeners.delete(next);
+        },
+      },
+    } as unknown as AuthPlatform);
+    const { unmount } = render(<MyApp />);
+    await advance(1000);
+    expect(screen.getByText(startFailedText)).toBeTruthy();
+    expect(screen.queryByText('Log out')).toBeNull();
+
+    starts = true;
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    await report(null);
+    await advance(1000);
+    expect(await screen.findByTestId('onboarding-page')).toBeTruthy();
+    unmount();
+  });
+
   test('keeps the splash until the first sign-in event, then keeps the shell it chose', async () => {
     const { unmount } = render(<MyApp />);
     await advance(2999);

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -125,24 +125,38 @@ export function MyApp() {
   const [initialUser, setInitialUser] = useState<ZelvoraFirebaseUser | null>(null);
   const [displaySplashImage, setDisplaySplashImage] = useState(true);
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
+  // Counts the tries to learn the sign-in state; null while the last one has failed.
+  const [signInTry, setSignInTry] = useState<number | null>(0);
   const fonts = useQelvixFonts();
 
   useEffect(() => {
+    const timer = setTimeout(() => setDisplaySplashImage(false), 1000);
+    applyDarkNavigationBar();
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (signInTry === null) return;
     const logError = (error: unknown) => debugLog('Error: ', error);
     const subscriptions = [
       authenticatedUserStream.subscribe({ error: logError }),
       fcmTokenUserStream.subscribe({ error: logError }),
       zelvoraFirebaseUserStream().subscribe({
         next: (user) => setInitialUser((first) => first ?? user),
-        error: logError,
+        error: (error: unknown) => {
+          logError(error);
+          setSignInTry(null);
+        },
       }),
     ];
-    const timer = setTimeout(() => setDisplaySplashImage(false), 1000);
-    applyDarkNavigationBar();
     return () => {
-      clearTimeout(timer);
       for (const subscription of subscriptions) subscription.unsubscribe();
     };
+  }, [signInTry]);
+  const lastTry = useRef(0);
+  const tryAgain = useCallback(() => {
+    lastTry.current += 1;
+    setSignInTry(lastTry.current);
   }, []);
 
   const fontsSettled = fonts.loaded || fonts.error !== null;
@@ -162,7 +176,7 @@ export function MyApp() {
               initialParams={{ signedIn }}
             />
           ) : (
-            <Splash />
+            <Splash>{signInTry === null ? <StartFailed onRetry={tryAgain} /> : null}</Splash>
           )}
         </OverlayHost>
       </Localizations>

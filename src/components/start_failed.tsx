@@ -22,20 +22,21 @@ function button(text: string, onPressed: () => unknown, color: string, textColor
   );
 }
 
-// Under the logo when the start can't go on: why, a new try and a way out.
+// Under the logo when the start can't go on: why, a new try and, for someone signed in, a way
+// out.
 export function StartFailed({
   onRetry,
   onLogOut,
 }: {
   onRetry: () => unknown;
-  onLogOut: () => unknown;
+  onLogOut?: () => unknown;
 }) {
   return (
     <View style={styles.failure} testID="start-failed">
       <Text style={styles.text}>{startFailedText}</Text>
       <View style={styles.buttons}>
         {button('Try again', onRetry, '#FFFFFF', '#191919')}
-        {button('Log out', onLogOut, 'transparent', '#FFFFFF')}
+        {onLogOut ? button('Log out', onLogOut, 'transparent', '#FFFFFF') : null}
       </View>
     </View>
   );
