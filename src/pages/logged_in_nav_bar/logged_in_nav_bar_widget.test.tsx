@@ -115,6 +115,22 @@ describe('a start routing that fails', () => {
     expect(currentRouteNames()).toEqual(['HomePageBars']);
   });
 
+  test('says so when the user document has not arrived after 15 seconds', async () => {
+    await signInAs('ana', { displayName: 'Ana' });
+    await deleteDoc(doc('users/ana'));
+    setCurrentUserDocument(null);
+    jest.useFakeTimers();
+    try {
+      renderPages(pages, 'NavBarPage');
+      await act(() => jest.advanceTimersByTimeAsync(14_900));
+      expect(screen.queryByText(startFailedText)).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(screen.getByText(startFailedText)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('offers logging out', async () => {
     await signInAs('ana', { ...finished, dob: born });
     await setDoc(doc('users/ana'), { display_name: 5 }, { merge: true });

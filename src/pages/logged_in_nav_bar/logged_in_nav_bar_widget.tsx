@@ -29,7 +29,7 @@ import {
 } from './start_route';
 
 // How long the start waits for the user's document to arrive before it says it can't go on.
-export const userDocumentWaitMs = 15_000;
+const userDocumentWaitMs = 15_000;
 
 // The document may still be on its way at the first start after a sign-in; one that is there
 // but doesn't convert never comes through the live stream.
