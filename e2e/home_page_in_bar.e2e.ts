@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { appTest, phoneViewport } from './browser';
 import { atDemoCityOnFridayNight, signInAsSofia, tutorialFinished } from './demo_night';
 import { insideWithCrowd, sofia } from './crowd_in_bar.mjs';
-import { reloadWithStored, storedWith } from './stored_database';
+import { documentKeyPrefix, reloadWithStored, storedWith } from './stored_database';
 
 // Sofia is inside Neon Garden, linked with `count` people named "Person 0" (the first linked) on.
 async function signInInsideWithCrowd(page: Page, count: number): Promise<void> {
@@ -71,6 +71,39 @@ describe('the in-bar page', () => {
       expect(box && box.y + box.height).toBeLessThanOrEqual(phoneViewport.height);
       expect(await page.getByTestId('person-tile').count()).toBeLessThan(60);
       await page.screenshot({ path: 'e2e/artifacts/in_bar_crowd_end.png' });
+      expect(errors).toEqual([]);
+    },
+    atDemoCityOnFridayNight(async (page) => {
+      await tutorialFinished(page);
+      await page.addInitScript(() => localStorage.setItem('qx_superdrinkExplained', 'true'));
+    }),
+  );
+
+  appTest(
+    'a user whose bar is gone leaves it, and the next start stays on the bar list',
+    async ({ page, errors }) => {
+      await signInAsSofia(page);
+      await page.getByText('Clubs near me').waitFor();
+      await page.waitForTimeout(1000);
+      const inside = insideWithCrowd(await storedWith(page, sofia), 0);
+      await reloadWithStored(
+        page,
+        inside.filter(([path]) => path !== 'bars/demo-neon-garden'),
+      );
+      await page.getByTestId('home-page-in-bar').waitFor();
+      await page.getByTestId('leave-bar').click();
+      await page.getByText('Confirm').click();
+      await page.getByText('Clubs near me').waitFor();
+      const stored = await page.evaluate(
+        (key) => localStorage.getItem(key),
+        `${documentKeyPrefix}${sofia}`,
+      );
+      expect(JSON.parse(stored ?? '{}').fields.enteredBar).toBe(false);
+
+      await page.reload();
+      await page.getByText('Clubs near me').waitFor();
+      await page.waitForTimeout(1500);
+      expect(await page.getByTestId('home-page-in-bar').count()).toBe(0);
       expect(errors).toEqual([]);
     },
     atDemoCityOnFridayNight(async (page) => {

@@ -1,8 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { freshApp } from './test_utils/fresh_app';
 import { QxAppState } from './app_state';
-import { appPages, MyApp, main, Splash } from './main';
+import { startFailedText } from './components/start_failed';
+import App, { appPages, MyApp, main, Splash } from './main';
+import * as databaseBackendModule from './platform/database/backend';
 import { installAuthPlatform, type AuthPlatform, type AuthUser } from './platform/auth';
 import { doc, getDoc } from './platform/database';
 import { placeNamesOf } from './platform/geocoding';
@@ -57,6 +59,20 @@ async function report(user: AuthUser | null) {
 
 beforeEach(() => {
   freshApp();
+});
+
+// Start-up runs once per process once it has worked: this test leaves it unstarted.
+test('a start-up that fails says so, and "Try again" starts it again', async () => {
+  const openDatabase = jest
+    .spyOn(databaseBackendModule, 'openDatabase')
+    .mockRejectedValue(new Error('storage full'));
+  render(<App />);
+  expect(await screen.findByText(startFailedText)).toBeTruthy();
+  expect(debugLog).toHaveBeenCalledWith('Start-up failed: ', new Error('storage full'));
+  await act(async () => fireEvent.press(screen.getByText('Try again')));
+  expect(await screen.findByText(startFailedText)).toBeTruthy();
+  expect(openDatabase).toHaveBeenCalledTimes(2);
+  openDatabase.mockRestore();
 });
 
 test('the splash shows the logo on the dark background', () => {
@@ -117,6 +133,30 @@ describe('the root', () => {
     expect(screen.getByTestId('splash')).toBeTruthy();
     await advance(1);
     expect(screen.getByTestId('logged-in-nav-bar')).toBeTruthy();
+    unmount();
+  });
+
+  test('an accounts service that does not start says so, and a new try goes on', async () => {
+    let starts = false;
+    installAuthPlatform({
+      auth: {
+        onAuthStateChanged(next: (user: AuthUser | null) => void) {
+          if (!starts) throw new Error('no accounts service');
+          listeners.add(next);
+          return () => listeners.delete(next);
+        },
+      },
+    } as unknown as AuthPlatform);
+    const { unmount } = render(<MyApp />);
+    await advance(1000);
+    expect(screen.getByText(startFailedText)).toBeTruthy();
+    expect(screen.queryByText('Log out')).toBeNull();
+
+    starts = true;
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    await report(null);
+    await advance(1000);
+    expect(await screen.findByTestId('onboarding-page')).toBeTruthy();
     unmount();
   });
 

@@ -1,15 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QxAppState } from './app_state';
 import { routeAccountChangesElsewhere } from './auth/account_changes';
-import { authenticatedUserStream, currentUser, zelvoraFirebaseUserStream } from './auth/auth_util';
+import {
+  authenticatedUserStream,
+  currentUser,
+  signOut,
+  zelvoraFirebaseUserStream,
+} from './auth/auth_util';
 import type { ZelvoraFirebaseUser } from './auth/firebase_user_provider';
 import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import { StartFailed } from './components/start_failed';
 import { seedDemoData } from './demo/seed_demo_data';
 import { seedDemoDevices } from './demo/seed_demo_devices';
 import { AppNavigator, type PageTable } from './navigation/app_navigator';
@@ -92,7 +98,8 @@ export const appPages: PageTable = {
 
 let started: Promise<void> | null = null;
 
-// Start-up, once per process: the services, the app state and Remote Config.
+// Start-up, once per process (again after a failure): the services, the app state and Remote
+// Config.
 export function main(): Promise<void> {
   started ??= (async () => {
     seedDemoDevices();
@@ -106,7 +113,10 @@ export function main(): Promise<void> {
     } catch {
       debugLog('Unable to fetch remote config. Cached or default values will be used');
     }
-  })();
+  })().catch((error: unknown) => {
+    started = null;
+    throw error;
+  });
   return started;
 }
 
@@ -118,24 +128,38 @@ export function MyApp() {
   const [initialUser, setInitialUser] = useState<ZelvoraFirebaseUser | null>(null);
   const [displaySplashImage, setDisplaySplashImage] = useState(true);
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
+  // Counts the tries to learn the sign-in state; null while the last one has failed.
+  const [signInTry, setSignInTry] = useState<number | null>(0);
   const fonts = useQelvixFonts();
 
   useEffect(() => {
+    const timer = setTimeout(() => setDisplaySplashImage(false), 1000);
+    applyDarkNavigationBar();
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (signInTry === null) return;
     const logError = (error: unknown) => debugLog('Error: ', error);
     const subscriptions = [
       authenticatedUserStream.subscribe({ error: logError }),
       fcmTokenUserStream.subscribe({ error: logError }),
       zelvoraFirebaseUserStream().subscribe({
         next: (user) => setInitialUser((first) => first ?? user),
-        error: logError,
+        error: (error: unknown) => {
+          logError(error);
+          setSignInTry(null);
+        },
       }),
     ];
-    const timer = setTimeout(() => setDisplaySplashImage(false), 1000);
-    applyDarkNavigationBar();
     return () => {
-      clearTimeout(timer);
       for (const subscription of subscriptions) subscription.unsubscribe();
     };
+  }, [signInTry]);
+  const lastTry = useRef(0);
+  const tryAgain = useCallback(() => {
+    lastTry.current += 1;
+    setSignInTry(lastTry.current);
   }, []);
 
   const fontsSettled = fonts.loaded || fonts.error !== null;
@@ -155,7 +179,7 @@ export function MyApp() {
               initialParams={{ signedIn }}
             />
           ) : (
-            <Splash />
+            <Splash>{signInTry === null ? <StartFailed onRetry={tryAgain} /> : null}</Splash>
           )}
         </OverlayHost>
       </Localizations>
@@ -164,16 +188,31 @@ export function MyApp() {
   );
 }
 
-// The root view: the splash while start-up runs, then the app.
+// The root view: the splash while start-up runs, then the app; a failed start-up says so.
 export default function App() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
+  const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
+  const start = useCallback(() => {
+    setState('starting');
     main().then(
-      () => setReady(true),
-      (error: unknown) => debugLog('Start-up failed: ', error),
+      () => setState('ready'),
+      (error: unknown) => {
+        debugLog('Start-up failed: ', error);
+        setState('failed');
+      },
     );
   }, []);
-  return ready ? <MyApp /> : <Splash />;
+  const logOutAndStart = useCallback(() => {
+    signOut()
+      .catch((error: unknown) => debugLog('Error: ', error))
+      .finally(start);
+  }, [start]);
+  useEffect(start, [start]);
+  if (state === 'ready') return <MyApp />;
+  return (
+    <Splash>
+      {state === 'failed' ? <StartFailed onRetry={start} onLogOut={logOutAndStart} /> : null}
+    </Splash>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,15 @@
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import logo from '../assets/images/zelvora-logo.png';
 
 // The logo at its own size on the dark background, while the app starts or a notification is
-// handled.
-export function Splash() {
+// handled; below it what the start has to say, if anything.
+export function Splash({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.splash} testID="splash">
       <Image source={logo} defaultSource={logo} accessibilityLabel="Zelvora" />
+      {children}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { catchError, EMPTY, map, type Observable, of, share, switchMap, tap } from 'rxjs';
 
+import { deleteTokenRecordOf } from '../backend/push_notifications/device_token_owner';
 import { liveRecords } from '../backend/schema/record';
 import { createUsersRecordData, UsersRecord } from '../backend/schema/users_record';
 import {
@@ -161,7 +162,14 @@ export async function signInOrCreateAccount(
   }
 }
 
+// The device's token record goes first, while the user may still delete it.
+async function releaseDeviceToken(): Promise<void> {
+  const me = currentUserReference();
+  if (me) await deleteTokenRecordOf(me.path);
+}
+
 export async function signOut(): Promise<void> {
+  await releaseDeviceToken();
   const { auth } = await authPlatform();
   await ownAccountChange(() => auth.signOut());
 }
@@ -197,6 +205,7 @@ export async function signInRecentEnoughToDelete(): Promise<boolean> {
 export async function deleteUser(): Promise<boolean> {
   const user = accountToDelete();
   if (!user) return false;
+  await releaseDeviceToken();
   try {
     await ownAccountChange(() => user.delete());
     return true;

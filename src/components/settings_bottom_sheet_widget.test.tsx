@@ -10,6 +10,8 @@ import { setClock } from '../platform/clock';
 import * as database from '../platform/database';
 import { doc, getDoc, setDoc } from '../platform/database';
 import { AuthError, signedInUid } from '../platform/auth';
+import { databaseBackend } from '../platform/database/backend';
+import type { EmbeddedDatabase } from '../platform/database/embedded/embedded_database';
 import * as log from '../platform/log';
 import { deployment } from '../platform/settings';
 import { embeddedObject, failNextEmbeddedStorage } from '../platform/storage/embedded';
@@ -266,6 +268,26 @@ describe('SettingsBottomSheetWidget', () => {
     await openSheet();
     await tapDeleteAccount('Confirm');
     expect(await screen.findByText('Shell OnboardingNavBar')).toBeTruthy();
+    expect((await getDoc(me)).exists()).toBe(false);
+  });
+
+  it('offers "Delete account" when the bar cannot be read, reading it again at the press', async () => {
+    const bar = await addBar('b1', [me]);
+    await seedUser({ enteredBar: true, enteredBarRef: bar });
+    const failBarReads = (error: database.FirestoreError | null) =>
+      (databaseBackend() as EmbeddedDatabase).failReads('bars', error);
+    failBarReads(new database.FirestoreError('unavailable', 'The service is unavailable.'));
+    await openSheet();
+    await act(async () => fireEvent.press(await screen.findByText('Delete account')));
+    await waitFor(() =>
+      expect(snackMessages()).toContain('Your account could not be deleted. Please try again.'),
+    );
+    expect((await getDoc(me)).exists()).toBe(true);
+
+    failBarReads(null);
+    await tapDeleteAccount('Confirm');
+    expect(await screen.findByText('Shell OnboardingNavBar')).toBeTruthy();
+    expect(await pathsIn(bar, 'enteredUsers')).toEqual([]);
     expect((await getDoc(me)).exists()).toBe(false);
   });
 

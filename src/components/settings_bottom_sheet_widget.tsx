@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
@@ -10,10 +10,9 @@ import {
   signOut,
 } from '../auth/auth_util';
 import { BarsRecord } from '../backend/schema/bars_record';
-import { recordFromSnapshot, reportSerializingError } from '../backend/schema/firestore_util';
 import { replaceStack } from '../navigation/navigation';
 import { openTermsOfUse } from '../pages/onboarding_page/open_terms_of_use';
-import { doc, onSnapshot, type DocumentReference } from '../platform/database';
+import type { DocumentReference } from '../platform/database';
 import { debugLog } from '../platform/log';
 import { deployment } from '../platform/settings';
 import { showConfirmDialog } from '../qelvix/dialogs';
@@ -23,6 +22,7 @@ import { launchURL } from '../qelvix/qelvix_util';
 import { googleFontStyle, QelvixTheme, TextStyleHelper } from '../qelvix/qelvix_theme';
 import { QxButtonWidget } from '../qelvix/qelvix_widgets';
 import { showSnackBar } from '../qelvix/snack_bar_store';
+import { readDocumentNow, useLiveDocument } from '../qelvix/use_live_document';
 import { useOneAtATime } from '../qelvix/use_one_at_a_time';
 import { deleteAccountData, deletionFailureMessage } from './account_deletion';
 
@@ -34,7 +34,7 @@ function openSignedOutShell(): void {
   replaceStack('NavBarPage', { initialPage: 'OnboardingNavBar' });
 }
 
-async function logOut(): Promise<void> {
+export async function logOut(): Promise<void> {
   setOnPageHome();
   await signOut();
   openSignedOutShell();
@@ -75,41 +75,30 @@ function Link({ label, onPress }: { label: string; onPress: () => Promise<void> 
   );
 }
 
-// The bar document followed live: undefined until it arrives, null while it does not exist.
-function useEnteredBar(ref: DocumentReference | null | undefined): BarsRecord | null | undefined {
-  const path = ref?.path ?? '';
-  const [state, setState] = useState<{ path: string; bar: BarsRecord | null }>();
-  useEffect(() => {
-    if (path === '') return;
-    const barRef = doc(path);
-    return onSnapshot(
-      barRef,
-      (snapshot) => {
-        let bar: BarsRecord | null = null;
-        try {
-          if (snapshot.exists()) bar = recordFromSnapshot(BarsRecord.serializer, snapshot);
-        } catch (error) {
-          reportSerializingError(barRef, error);
-        }
-        setState({ path, bar });
-      },
-      (error) => debugLog(`Error following ${path}: ${String(error)}`),
-    );
-  }, [path]);
-  return state?.path === path ? state.bar : undefined;
-}
-
-// A bar whose document is gone holds nothing to undo: the deletion runs as outside a bar.
+// A bar whose document is gone holds nothing to undo: the deletion runs as outside a bar. One
+// that could not be read is read again at the press.
 function DeleteAccountInBar({ userRef }: { userRef: DocumentReference | null }) {
-  const bar = useEnteredBar(currentUserDocument()?.enteredBarRef);
-  if (bar === undefined) {
+  const barRef = currentUserDocument()?.enteredBarRef;
+  const bar = useLiveDocument(barRef, BarsRecord.serializer);
+  if (bar.status === 'loading') {
     return (
       <View style={styles.spinnerBox}>
         <ActivityIndicator testID="delete-account-spinner" size="large" color={dark} />
       </View>
     );
   }
-  return <Link label="Delete account" onPress={() => deleteAccount(userRef, bar)} />;
+  const press = async () => {
+    const now =
+      bar.status === 'failed' && barRef
+        ? await readDocumentNow(barRef, BarsRecord.serializer)
+        : bar;
+    if (now.status === 'failed') {
+      showSnackBar({ message: 'Your account could not be deleted. Please try again.' });
+      return;
+    }
+    await deleteAccount(userRef, now.status === 'found' ? now.record : null);
+  };
+  return <Link label="Delete account" onPress={press} />;
 }
 
 function DeleteAccountLink({ userRef }: { userRef: DocumentReference | null }) {

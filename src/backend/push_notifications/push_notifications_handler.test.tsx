@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import type { PageProps } from '../../navigation/page_params';
 import { isAnimatedRoute, navigationRef, replaceStack } from '../../navigation/navigation';
 import { reportStartRouted, resetStartGateForTests } from '../../navigation/start_gate';
+import * as database from '../../platform/database';
 import { doc, setDoc } from '../../platform/database';
 import { debugLog } from '../../platform/log';
 import {
@@ -19,7 +20,7 @@ import {
 import type { RemoteMessage } from '../../platform/messaging';
 import { notificationBanners } from '../../qelvix/notification_banner';
 import { currentRouteNames, labelPage, renderPages } from '../../test_utils/app_frame';
-import { freshAuth, signInAs } from '../../test_utils/auth';
+import { freshAuth, signInAs, signOutForTests } from '../../test_utils/auth';
 import { freshDatabase } from '../../test_utils/database';
 import { appPages } from '../../main';
 import {
@@ -294,6 +295,25 @@ describe('a notification with documents as parameters', () => {
   });
 
   test.each([
+    ['signs out', () => signOutForTests()],
+    ['changes to another user', async () => void (await signInAs('u2'))],
+  ])('a page whose reads end after the user %s does not open', async (_, change) => {
+    const getDoc = database.getDoc;
+    let finishRead = () => {};
+    jest.spyOn(database, 'getDoc').mockImplementationOnce(async (ref) => {
+      await new Promise<void>((resolve) => (finishRead = resolve));
+      return getDoc(ref);
+    });
+    await openWith('Chat', { chatUser: 'users/u2', chatRef: 'chats/c1' });
+    await act(change);
+    await act(async () => finishRead());
+    await settle();
+    jest.restoreAllMocks();
+    expect(currentRouteNames()).toEqual(['NavBarPage']);
+    expect(logged()).toContain('Notification page "Chat" not opened: the signed-in user changed');
+  });
+
+  test.each([
     ['a person sharing a chat', 'users/u2', 'Person Lena'],
     ['a person sharing none', 'users/u3', 'Person null'],
   ])('the person page for %s', async (_, otherUser, shown) => {
@@ -328,6 +348,40 @@ describe('a foreground notification', () => {
     expect(currentRouteNames()).toEqual(['NavBarPage']);
 
     await userEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByTestId('notification-banner')).toBeNull();
+  });
+
+  test('shows while the start routing has failed, and pages open once it has worked', async () => {
+    await signInAs('u1');
+    setEmbeddedInitialMessage(opened('AllMatches'));
+    await renderShell({ routed: false });
+    await act(async () => reportStartRouted('failed'));
+    await settle();
+    expect(currentRouteNames()).toEqual(['NavBarPage']);
+    expect(logged()).toContain(
+      'Notification page "AllMatches" not opened: the app could not start',
+    );
+    await act(async () => drinkInvitation('users/u1'));
+    await settle();
+    expect(screen.getByTestId('notification-banner')).toBeTruthy();
+
+    await act(async () => reportStartRouted('routed'));
+    await open(opened('AllMatches'));
+    expect(currentRouteNames()).toEqual(['NavBarPage', 'AllMatches']);
+  });
+
+  test.each([
+    ['at start', true],
+    ['opened later', false],
+  ])('shows no banner over the update page %s', async (_, atStart) => {
+    await signInAs('u1');
+    await renderShell({ routed: false });
+    await act(async () => {
+      replaceStack('UpdateAppPage');
+      reportStartRouted(atStart ? 'updateRequired' : 'routed');
+    });
+    await act(async () => drinkInvitation('users/u1'));
+    await settle();
     expect(screen.queryByTestId('notification-banner')).toBeNull();
   });
 

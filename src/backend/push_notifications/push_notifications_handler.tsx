@@ -1,9 +1,10 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
-import { pushPageAndWait } from '../../navigation/navigation';
+import { currentUserReference } from '../../auth/auth_util';
+import { navigationRef, pushPageAndWait } from '../../navigation/navigation';
 import { hasPage, navigationReady, type PageRoute } from '../../navigation/open_built_page';
 import type { PageName, PageParams } from '../../navigation/page_params';
-import { startRouted } from '../../navigation/start_gate';
+import { startOutcome, startRouted } from '../../navigation/start_gate';
 import { debugLog } from '../../platform/log';
 import {
   getInitialMessage,
@@ -113,8 +114,13 @@ function pushRouteAndWait({ name, params }: PageRoute): Promise<void> {
 // Whether the message may open its page now: never over the update page, and only what
 // mayOpenPage allows for whoever is signed in.
 async function mayOpen(name: string, message: RemoteMessage): Promise<boolean> {
-  if ((await startRouted()) === 'updateRequired') {
+  const started = await startRouted();
+  if (started === 'updateRequired') {
     debugLog(`Notification page "${name}" not opened: the app needs an update`);
+    return false;
+  }
+  if (started === 'failed') {
+    debugLog(`Notification page "${name}" not opened: the app could not start`);
     return false;
   }
   if (!mayOpenPage(name, message.data)) {
@@ -124,12 +130,23 @@ async function mayOpen(name: string, message: RemoteMessage): Promise<boolean> {
   return true;
 }
 
+function signedInPath(): string | null {
+  return currentUserReference()?.path ?? null;
+}
+
 // Builds the page and pushes it with the standard transition; finishes once it has been closed.
-async function openPage(name: string, parameters: ParameterData): Promise<void> {
+// Building reads, so whoever was signed in may have signed out or changed meanwhile: then the
+// page, built for the user before, doesn't open.
+async function openPage(name: string, message: RemoteMessage): Promise<void> {
   setRunning(1);
   try {
-    const route = await pageBuilderMap[name](parameters);
+    const builtFor = signedInPath();
+    const route = await pageBuilderMap[name](getInitialParameterData(message.data));
     await navigationReady();
+    if (signedInPath() !== builtFor || !mayOpenPage(name, message.data)) {
+      debugLog(`Notification page "${name}" not opened: the signed-in user changed`);
+      return;
+    }
     if (!hasPage(route.name)) {
       debugLog(`No page "${route.name}" to open`);
       return;
@@ -148,15 +165,22 @@ async function handlePushNotification(message: RemoteMessage): Promise<void> {
     const name: unknown = message.data.initialPageName;
     if (typeof name !== 'string') throw new Error('the message names no "initialPageName"');
     if (!Object.hasOwn(pageBuilderMap, name) || !(await mayOpen(name, message))) return;
-    await openPage(name, getInitialParameterData(message.data));
+    await openPage(name, message);
   } catch (error) {
     debugLog(`Error: ${String(error)}`);
   }
 }
 
-// Only a message written for the signed-in user shows.
+function updatePageShows(): boolean {
+  return (
+    startOutcome() === 'updateRequired' ||
+    (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'UpdateAppPage')
+  );
+}
+
+// Only a message written for the signed-in user shows, and never over the update page.
 function showForegroundMessage({ notification, data }: RemoteMessage): void {
-  if (!isForSignedInUser(data)) return;
+  if (!isForSignedInUser(data) || updatePageShows()) return;
   const title = notification?.title ?? '';
   const body = notification?.body ?? '';
   debugLog(title);

@@ -13,11 +13,18 @@ import {
   resendEmbeddedToken,
   setEmbeddedMessagingPermission,
 } from '../../platform/messaging/embedded';
-import { registeredTokens, resetDeviceRegistry } from '../../platform/messaging/embedded_registry';
-import type { RemoteMessage } from '../../platform/messaging';
+import {
+  registerDeviceToken,
+  registeredTokens,
+  resetDeviceRegistry,
+} from '../../platform/messaging/embedded_registry';
+import { resetEmbeddedPreferences } from '../../platform/preferences/embedded';
+import { authPlatform } from '../../platform/auth';
+import { signOut } from '../../auth/auth_util';
 import { freshAuth, signInAs, signOutForTests } from '../../test_utils/auth';
-import { freshDatabase } from '../../test_utils/database';
+import { freshDatabase, refuseWrites } from '../../test_utils/database';
 import { documentsIn } from '../../test_utils/stored_data';
+import { deviceTokenOwner, setDeviceTokenOwner } from './device_token_owner';
 import {
   fcmTokenUserStream,
   notificationRequestsCollection,
@@ -36,6 +43,7 @@ beforeEach(() => {
   freshDatabase();
   freshAuth();
   resetDeviceRegistry();
+  resetEmbeddedPreferences();
   setEmbeddedMessagingPermission('authorized');
   logged = [];
   jest.spyOn(log, 'debugLog').mockImplementation((...parts) => logged.push(parts.join('')));
@@ -103,11 +111,11 @@ describe('triggerPushNotification', () => {
   });
 });
 
-describe('fcmTokenUserStream', () => {
-  function follow() {
-    subscription = fcmTokenUserStream.subscribe();
-  }
+function follow() {
+  subscription = fcmTokenUserStream.subscribe();
+}
 
+describe('fcmTokenUserStream', () => {
   it('registers the device token of the signed-in user, and again when it is refreshed', async () => {
     const calls: unknown[] = [];
     setEmbeddedFunction('addFcmToken', async (data) => {
@@ -146,7 +154,7 @@ describe('fcmTokenUserStream', () => {
     follow();
     await signInAs('me');
     await settle();
-    expect(registeredTokens('users/me')).toEqual([embeddedDeviceToken()]);
+    expect(await registeredTokens('users/me')).toEqual([embeddedDeviceToken()]);
   });
 
   it('registers nothing without permission or where the device has no token', async () => {
@@ -154,7 +162,7 @@ describe('fcmTokenUserStream', () => {
     follow();
     await signInAs('me');
     await settle();
-    expect(registeredTokens('users/me')).toEqual([]);
+    expect(await registeredTokens('users/me')).toEqual([]);
     subscription?.unsubscribe();
 
     setEmbeddedMessagingPermission('authorized');
@@ -162,7 +170,7 @@ describe('fcmTokenUserStream', () => {
     follow();
     await signInAs('other');
     await settle();
-    expect(registeredTokens('users/other')).toEqual([]);
+    expect(await registeredTokens('users/other')).toEqual([]);
   });
 
   it('logs a failed registration call and keeps listening', async () => {
@@ -177,35 +185,6 @@ describe('fcmTokenUserStream', () => {
     refreshEmbeddedToken();
     await settle();
     expect(subscription?.closed).toBe(false);
-  });
-
-  it('takes the token from a user who signs out, so the next user on the device gets a new one', async () => {
-    const delivered: RemoteMessage[] = [];
-    const stopDelivery = embeddedMessaging.onMessage((m) => delivered.push(m));
-    follow();
-    await signInAs('anna');
-    await settle();
-    const annasToken = embeddedDeviceToken();
-    expect(registeredTokens('users/anna')).toEqual([annasToken]);
-
-    await signOutForTests();
-    await settle();
-    expect(registeredTokens('users/anna')).toEqual([]);
-    await signInAs('ben');
-    await settle();
-    expect(registeredTokens('users/ben')).toEqual([embeddedDeviceToken()]);
-    expect(embeddedDeviceToken()).not.toBe(annasToken);
-
-    triggerPushNotification({
-      initialPageName: 'AllMatches',
-      notificationText: 'Check the matches screen and accept or ignore their invitation.',
-      notificationTitle: 'Ben invited you to a drink 🍸',
-      parameterData: {},
-      userRefs: [doc('users/anna')],
-    });
-    await settle();
-    stopDelivery();
-    expect(delivered).toEqual([]);
   });
 
   it.each([
@@ -226,29 +205,130 @@ describe('fcmTokenUserStream', () => {
     expect(calls.map((c) => c.userDocPath)).toEqual([`users/anna`, last]);
     expect(calls[1].fcmToken).not.toBe(calls[0].fcmToken);
   });
+});
 
-  it("asks for the next user's token only once the previous token is deleted", async () => {
-    const events: string[] = [];
-    let finishDeletion = () => {};
-    const deleteToken = messaging.deleteToken;
-    jest.spyOn(messaging, 'deleteToken').mockImplementation(async () => {
-      await new Promise<void>((resolve) => (finishDeletion = resolve));
-      await deleteToken();
-      events.push('deleted');
+describe('one user per device token', () => {
+  const invitationFor = (uid: string) =>
+    triggerPushNotification({
+      initialPageName: 'AllMatches',
+      notificationText: 'Check the matches screen and accept or ignore their invitation.',
+      notificationTitle: 'Somebody invited you to a drink 🍸',
+      parameterData: {},
+      userRefs: [doc(`users/${uid}`)],
     });
+
+  // Whom of `uids` a notification sent to each of them reaches on this device.
+  async function reachedOf(uids: string[]): Promise<string[]> {
+    const reached: string[] = [];
+    const stop = embeddedMessaging.onMessage((m) => reached.push(m.data.userRefs));
+    await advance(0);
+    for (const uid of uids) invitationFor(uid);
+    await advance(0);
+    stop();
+    return reached;
+  }
+
+  const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+  let registered: { userDocPath: string; fcmToken: string }[];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    registered = [];
     setEmbeddedFunction('addFcmToken', async (data) => {
-      events.push(`registered ${(data as { userDocPath: string }).userDocPath}`);
+      const { userDocPath, fcmToken } = data as { userDocPath: string; fcmToken: string };
+      registered.push({ userDocPath, fcmToken });
+      await registerDeviceToken(userDocPath, fcmToken, 'iOS');
       return {};
     });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  function failTokenDeletion(): () => void {
+    const deleteToken = messaging.deleteToken;
+    let failing = true;
+    jest.spyOn(messaging, 'deleteToken').mockImplementation(async () => {
+      if (failing) throw new Error('SERVICE_NOT_AVAILABLE');
+      await deleteToken();
+    });
+    return () => (failing = false);
+  }
+
+  it("at sign-out deletes the user's token record before the account signs out", async () => {
     follow();
     await signInAs('anna');
-    await settle();
+    await advance(0);
+    expect(await registeredTokens('users/anna')).toEqual([embeddedDeviceToken()]);
+    const { auth } = await authPlatform();
+    const accountSignOut = auth.signOut.bind(auth);
+    const signedOut = jest.fn();
+    jest.spyOn(auth, 'signOut').mockImplementation(async () => {
+      signedOut(await registeredTokens('users/anna'));
+      await accountSignOut();
+    });
+    await signOut();
+    expect(signedOut).toHaveBeenCalledWith([]);
+  });
+
+  it('signs out without waiting for a token record deletion that the network holds', async () => {
+    follow();
+    await signInAs('anna');
+    await advance(0);
+    jest.spyOn(database, 'deleteDoc').mockReturnValue(new Promise(() => {}));
+    let done = false;
+    void signOut().then(() => (done = true));
+    await advance(2900);
+    expect(done).toBe(false);
+    await advance(100);
+    expect(done).toBe(true);
+  });
+
+  it('registers the next user only with a new token once the old one is deleted', async () => {
+    follow();
+    await signInAs('anna');
+    await advance(0);
+    const annasToken = embeddedDeviceToken();
+    const deletionWorks = failTokenDeletion();
+    // offline: neither the record nor the token can go
+    refuseWrites('users/anna/fcm_tokens');
+    await signOut();
     await signOutForTests();
     await signInAs('ben');
-    await settle();
-    expect(events).toEqual(['registered users/anna']);
-    finishDeletion();
-    await settle();
-    expect(events).toEqual(['registered users/anna', 'deleted', 'registered users/ben']);
+    await advance(5000);
+    expect(registered.map((r) => r.userDocPath)).toEqual(['users/anna']);
+    expect(logged).toContain('Unable to delete the messaging token: Error: SERVICE_NOT_AVAILABLE');
+
+    deletionWorks();
+    await advance(10_000);
+    expect(registered.map((r) => r.userDocPath)).toEqual(['users/anna', 'users/ben']);
+    expect(registered[1].fcmToken).not.toBe(annasToken);
+    expect(await reachedOf(['anna', 'ben'])).toEqual(['users/ben']);
+  });
+
+  it.each([
+    ['another user', { user: 'users/anna' }],
+    ['nobody known', null],
+  ])(
+    'a token registered for %s in an earlier run is replaced before registering',
+    async (_, owner) => {
+      const earlierToken = embeddedDeviceToken();
+      await registerDeviceToken('users/anna', earlierToken, 'iOS');
+      if (owner) await setDeviceTokenOwner({ user: owner.user, token: earlierToken });
+      follow();
+      await signInAs('ben');
+      await advance(0);
+      expect(registered).toEqual([{ userDocPath: 'users/ben', fcmToken: embeddedDeviceToken() }]);
+      expect(embeddedDeviceToken()).not.toBe(earlierToken);
+      expect(await reachedOf(['anna', 'ben'])).toEqual(['users/ben']);
+    },
+  );
+
+  it('keeps the token at a start signed in as the user it was registered for', async () => {
+    await setDeviceTokenOwner({ user: 'users/anna', token: embeddedDeviceToken() });
+    const token = embeddedDeviceToken();
+    await signInAs('anna');
+    follow();
+    await advance(0);
+    expect(registered).toEqual([{ userDocPath: 'users/anna', fcmToken: token }]);
+    expect(await deviceTokenOwner()).toEqual({ user: 'users/anna', token });
   });
 });

@@ -1,16 +1,19 @@
 import {
   catchError,
   concat,
+  concatMap,
   defer,
   distinctUntilChanged,
   EMPTY,
   filter,
-  from,
+  ignoreElements,
   map,
   Observable,
   of,
+  retry,
   share,
   switchMap,
+  timer,
 } from 'rxjs';
 
 import { authenticatedUserStream, currentUserReference } from '../../auth/auth_util';
@@ -26,6 +29,7 @@ import {
 } from '../../platform/messaging';
 import { isiOS } from '../../qelvix/qelvix_util';
 import { makeCloudCall, type CloudCallResult } from '../cloud_functions/cloud_functions';
+import { deviceTokenOwner, setDeviceTokenOwner } from './device_token_owner';
 import { serializeParameterData, type PageParameters } from './serialization_util';
 
 export const notificationRequestsCollection = 'qx_user_push_notifications';
@@ -101,25 +105,60 @@ function register({ userPath, fcmToken }: UserTokenInfo): Promise<CloudCallResul
   return call;
 }
 
+// Token work (deletions, owner changes) runs one step at a time.
+let tokenWork: Promise<unknown> = Promise.resolve();
+function inTurn<T>(step: () => Promise<T>): Promise<T> {
+  const done = tokenWork.then(step);
+  tokenWork = done.catch(() => undefined);
+  return done;
+}
+
+const retryDelayMs = (attempt: number) => Math.min(1000 * 2 ** (attempt - 1), 60_000);
+
+// Deletes the token at the messaging service, trying again until it goes: a token whose
+// deletion failed may still reach whoever it was registered for, so nobody else gets it.
+const freshToken: Observable<never> = defer(() =>
+  inTurn(async () => {
+    await deleteToken();
+    await setDeviceTokenOwner({ user: null, token: null });
+  }),
+).pipe(
+  retry({
+    delay: (error: unknown, attempt: number) => {
+      debugLog('Unable to delete the messaging token: ', error);
+      return timer(retryDelayMs(attempt));
+    },
+  }),
+  ignoreElements(),
+);
+
+// The token may stay only with its owner, or while nobody owns it; an owner not known (a token
+// from before owners were kept) counts as somebody else.
+function tokenFreeFor(path: string | null): Observable<never> {
+  return defer(() => inTurn(deviceTokenOwner)).pipe(
+    switchMap((owner) =>
+      owner && (owner.user === null || owner.user === path) ? EMPTY : freshToken,
+    ),
+  );
+}
+
 // This device's token may reach one user only: when the signed-in user signs out or another
-// user signs in, the token is deleted, so the previous user's registration reaches nobody, and
-// a new one is requested for the next user once the deletion has finished.
+// user signs in, the token is deleted, and the next user is registered with a new one only
+// once the deletion has gone through.
 function tokensOfSignedInUser(): Observable<UserTokenInfo> {
-  let previousPath: string | null = null;
-  let released: Promise<void> = Promise.resolve();
   return authenticatedUserStream.pipe(
     map((user) => user?.reference.path ?? null),
     distinctUntilChanged(),
-    switchMap((path) => {
-      if (previousPath !== null) {
-        released = released
-          .then(deleteToken)
-          .catch((error: unknown) => debugLog('Unable to delete the messaging token: ', error));
-      }
-      previousPath = path;
-      if (path === null) return EMPTY;
-      return from(released).pipe(switchMap(() => getFcmTokenStream(path)));
-    }),
+    switchMap((path) =>
+      path === null
+        ? tokenFreeFor(null)
+        : concat(tokenFreeFor(path), getFcmTokenStream(path)).pipe(
+            concatMap(async (info) => {
+              await inTurn(() => setDeviceTokenOwner({ user: path, token: info.fcmToken }));
+              return info;
+            }),
+          ),
+    ),
   );
 }
 

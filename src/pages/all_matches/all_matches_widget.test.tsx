@@ -135,6 +135,21 @@ describe('the matches page', () => {
     expect(screen.queryByText('When you will have a match, it will appear here.')).toBeNull();
   });
 
+  it('drops the new match and the invitation of a person whose document is gone', async () => {
+    await addPerson('ana');
+    const kept = await addChat('ana');
+    const lost = await addChat('gone');
+    await addInvitation('gone');
+    await addInvitation('ana');
+    await openMatches();
+
+    expect(screen.getByTestId(`new-match-${kept.id}`)).toBeTruthy();
+    expect(screen.queryByTestId(`new-match-${lost.id}`)).toBeNull();
+    expect(screen.getByText('Ana invited you to a drink.')).toBeTruthy();
+    expect(screen.getAllByText('Accept')).toHaveLength(1);
+    expect(screen.queryByTestId('matches-spinner')).toBeNull();
+  });
+
   it('shows the hint only to a user without any chat', async () => {
     await openMatches();
     expect(screen.getByText('When you will have a match, it will appear here.')).toBeTruthy();

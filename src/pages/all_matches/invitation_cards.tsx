@@ -28,9 +28,12 @@ function answerButton(color: string, textColor: string): QxButtonOptions {
 const acceptButton = answerButton('#63DD99', '#FFFFFF');
 const declineButton = answerButton('#FFFFFF', '#191919');
 
+// A sender whose document is gone (or can't be read) leaves no card.
 function InvitationCard({ invitation }: { invitation: IcebreakersRecord }) {
-  const sender = useLiveUser(invitation.sender);
+  const stored = useLiveUser(invitation.sender);
   const id = invitation.reference.id;
+  if (stored.status === 'gone' || stored.status === 'failed') return null;
+  const sender = stored.status === 'found' ? stored.record : null;
   return (
     <View style={styles.item} testID={`invitation-${id}`}>
       {sender ? (

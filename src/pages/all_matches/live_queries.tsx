@@ -6,6 +6,7 @@ import type { IcebreakersRecord } from '../../backend/schema/icebreakers_record'
 import { UsersRecord } from '../../backend/schema/users_record';
 import { type DocumentReference, orderBy, query, where } from '../../platform/database';
 import { useStreamValue } from '../../qelvix/chat/use_stream_value';
+import { type LiveDocument, useLiveDocument } from '../../qelvix/use_live_document';
 
 type Chats = readonly ChatsRecord[];
 
@@ -34,9 +35,9 @@ export function useWaitingInvitations(me: DocumentReference): readonly Icebreake
   ).value;
 }
 
-// A user's document, live; null until it arrives and for no reference.
-export function useLiveUser(ref: DocumentReference | null | undefined): UsersRecord | null {
-  return useStreamValue(ref?.path ?? null, () => UsersRecord.getDocument(ref!)).value;
+// A user's document, live.
+export function useLiveUser(ref: DocumentReference | null | undefined): LiveDocument<UsersRecord> {
+  return useLiveDocument(ref, UsersRecord.serializer);
 }
 
 export function Spinner() {

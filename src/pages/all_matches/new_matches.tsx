@@ -10,8 +10,11 @@ import { Spinner, useLiveUser, useMyChats } from './live_queries';
 
 const SCROLL_FROM = 4;
 
+// A person whose document is gone (or can't be read) has no circle.
 function NewMatch({ chat, me }: { chat: ChatsRecord; me: DocumentReference }) {
-  const person = useLiveUser(getMatchUser(me, chat.userA, chat.userB));
+  const stored = useLiveUser(getMatchUser(me, chat.userA, chat.userB));
+  if (stored.status === 'gone' || stored.status === 'failed') return null;
+  const person = stored.status === 'found' ? stored.record : null;
   return (
     <View style={styles.item}>
       {person ? (

@@ -7,6 +7,7 @@ import { UsersRecord } from '../../backend/schema/users_record';
 import { pushPage } from '../../navigation/navigation';
 import {
   addDoc,
+  deleteDoc,
   doc,
   type DocumentReference,
   getDoc,
@@ -246,6 +247,25 @@ describe('a chat opened by reference', () => {
     await screen.findByText('This chat is not available.');
     expect(screen.queryByTestId('chat-spinner')).toBeNull();
     expect(screen.getByText('Ana')).toBeTruthy();
+  });
+
+  it.each([
+    ['is gone before the page opens', false],
+    ['goes while the page is open', true],
+  ])('says so with a way back when the chat %s', async (_, openFirst) => {
+    await seedPeople();
+    const chatRef = await addChat({ last_message: 'Hi' });
+    if (!openFirst) await deleteDoc(chatRef);
+    await openChat(chatRef);
+    if (openFirst) {
+      await screen.findByTestId('chat-input');
+      await act(() => deleteDoc(chatRef));
+    }
+    await screen.findByText('This chat is not available.');
+    expect(screen.queryByTestId('chat-spinner')).toBeNull();
+    expect(screen.queryByTestId('chat-input')).toBeNull();
+    fireEvent.press(screen.getByTestId('chat-back'));
+    await waitFor(() => expect(currentRouteNames()).toEqual(['AllMatches']));
   });
 
   it('is not shown with a person who is not in the chat', async () => {

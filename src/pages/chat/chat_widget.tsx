@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { isChatUser, QxChatManager } from '../../qelvix/chat/qelvix_chat_manager
 import { QxChatPage } from '../../qelvix/chat/qelvix_chat_page';
 import { useStreamValue } from '../../qelvix/chat/use_stream_value';
 import { showBottomSheet } from '../../qelvix/bottom_sheet';
+import { useLiveDocument } from '../../qelvix/use_live_document';
 import { QelvixIconButton } from '../../qelvix/qelvix_icon_button';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
 import { DrinkInvitationView } from './drink_invitation_view';
@@ -103,13 +104,14 @@ function NotAvailableNotice() {
   );
 }
 
-function NotAvailable() {
+// The page with only a way back, over a notice or a spinner.
+function BackOnly({ children }: { children: ReactNode }) {
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="chat-page">
       <View style={styles.topBar}>
         <BackButton onPressed={closeCurrentRoute} />
       </View>
-      <NotAvailableNotice />
+      {children}
     </SafeAreaView>
   );
 }
@@ -191,9 +193,8 @@ function TopBar({ chat, chatUser, chatRef }: OpenChat) {
 // One conversation: the other person in the top bar, back and menu buttons, and the chat.
 // Shown only when the chat lists both the signed-in user and `chatUser`.
 export function ChatWidget({ chatUser, chatRef }: PageProps<'Chat'>) {
-  const path = chatRef?.path ?? null;
-  const chatStream = useStreamValue(path, () => ChatsRecord.getDocument(chatRef!));
-  const chat = chatStream.value;
+  const stored = useLiveDocument(chatRef, ChatsRecord.serializer);
+  const chat = stored.status === 'found' ? stored.record : null;
   const me = currentUserReference();
   const allowed =
     chat !== null &&
@@ -207,12 +208,19 @@ export function ChatWidget({ chatUser, chatRef }: PageProps<'Chat'>) {
     else if (chat && !allowed) debugLog(`Chat ${chatRef.path} is not open to the signed-in user`);
   }, [chatRef, chatUser, chat, allowed]);
 
-  if (!chatRef || !chatUser || (chat && !allowed)) return <NotAvailable />;
-  if (!chat) {
+  // gone: unmatched, say, just before the page opened
+  if (stored.status === 'loading') {
     return (
-      <View style={styles.page} testID="chat-page">
+      <BackOnly>
         <Spinner />
-      </View>
+      </BackOnly>
+    );
+  }
+  if (!chatRef || !chatUser || !chat || !allowed) {
+    return (
+      <BackOnly>
+        <NotAvailableNotice />
+      </BackOnly>
     );
   }
   return (

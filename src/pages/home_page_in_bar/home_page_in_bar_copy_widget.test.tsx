@@ -14,6 +14,9 @@ import {
   type DocumentData,
 } from '../../platform/database';
 import * as log from '../../platform/log';
+import { databaseBackend } from '../../platform/database/backend';
+import type { EmbeddedDatabase } from '../../platform/database/embedded/embedded_database';
+import { FirestoreError } from '../../platform/database';
 import { getBoolPreference } from '../../platform/preferences';
 import { overlays } from '../../qelvix/overlay_store';
 import { snackBars } from '../../qelvix/snack_bar_store';
@@ -392,6 +395,39 @@ describe('leaving the bar', () => {
     expect(data?.enteredWhichBar).toBe('Neon Garden');
     await waitFor(async () => expect(await pathsIn(user('p1'), 'usersToSwipe')).toEqual([]));
     expect(await pathsIn(bar, 'enteredUsers')).toEqual(['users/p1']);
+  });
+});
+
+describe('a bar whose document is gone', () => {
+  test.each([
+    ['in-bar page', 'HomePageInBar', 'leave-bar'],
+    ['likes page', 'LikesPage', 'likes-back'],
+  ] as const)('the %s offers leaving it, so the next start is outside', async (_, page, button) => {
+    await signInInsideBar(doc('bars/closed'), 'Closed Club');
+    renderPages({ ...pageTable, HomePageBars: labelPage('Bar list') }, page);
+    fireEvent.press(await screen.findByTestId(button));
+    expect(await screen.findByText('Are you sure you want to leave the club?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Confirm'));
+    await waitFor(() => expect(currentRouteNames()).toEqual(['HomePageBars']));
+    expect((await getDoc(me)).get('enteredBar')).toBe(false);
+  });
+
+  test('a bar that cannot be read is read again at the press, and the failure told', async () => {
+    await signInInside([]);
+    (databaseBackend() as EmbeddedDatabase).failReads(
+      'bars',
+      new FirestoreError('unavailable', 'The service is currently unavailable.'),
+    );
+    openPage();
+    fireEvent.press(await screen.findByTestId('leave-bar'));
+    await waitFor(() =>
+      expect(snackBars.get().map((snack) => snack.message)).toEqual([
+        'The club could not be reached. Please try again.',
+      ]),
+    );
+    (databaseBackend() as EmbeddedDatabase).failReads('bars', null);
+    fireEvent.press(screen.getByTestId('leave-bar'));
+    expect(await screen.findByText('Are you sure you want to leave the club?')).toBeTruthy();
   });
 });
 

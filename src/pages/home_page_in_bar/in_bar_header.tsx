@@ -9,8 +9,13 @@ import type { UsersRecord } from '../../backend/schema/users_record';
 import { pushPageIfBuilt } from '../../navigation/open_built_page';
 import { QelvixIconButton } from '../../qelvix/qelvix_icon_button';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
+import { showSnackBar } from '../../qelvix/snack_bar_store';
+import {
+  type LiveDocument,
+  readDocumentNow,
+  useLiveDocument,
+} from '../../qelvix/use_live_document';
 import { leaveBar } from './in_bar_actions';
-import { useLiveRecord } from './use_live_record';
 
 const white = '#FFFFFF';
 
@@ -22,28 +27,50 @@ export function Chip({ children }: { children: ReactNode }) {
   );
 }
 
-// The bar the user entered, followed live; ready once it has arrived, or for a user whose
-// document names no bar.
+// The bar the user entered, followed live; ready once known, or for a user whose document names
+// no bar.
 function useEnteredBar(user: UsersRecord | null) {
   const barRef = user?.enteredBarRef;
-  const bar = useLiveRecord(barRef, BarsRecord.getDocument);
-  return { bar, ready: bar !== null || (user !== null && !barRef) };
+  const bar = useLiveDocument(barRef, BarsRecord.serializer);
+  return { bar, ready: user !== null && (!barRef || bar.status !== 'loading') };
 }
 
-// The arrow chip at the left of the header; a spinner until the user's bar has arrived, whose
-// latest document the press gets.
+// The bar as the press finds it: a bar that could not be read is read once more.
+async function barAtPress(
+  user: UsersRecord | null,
+  bar: LiveDocument<BarsRecord>,
+): Promise<LiveDocument<BarsRecord> | null> {
+  const barRef = user?.enteredBarRef;
+  if (!barRef) return null;
+  return bar.status === 'failed' ? readDocumentNow(barRef, BarsRecord.serializer) : bar;
+}
+
+// The arrow chip at the left of the header; a spinner until the user's bar is known, whose
+// latest document the press gets. The bar's document may be gone (bars are kept outside the
+// app): then the press runs `onBarGone`.
 export function ArrowChip({
   user,
   testID,
   accessibilityLabel,
   onPressed,
+  onBarGone = () => onPressed(null),
 }: {
   user: UsersRecord | null;
   testID: string;
   accessibilityLabel: string;
   onPressed: (bar: BarsRecord | null) => unknown;
+  onBarGone?: () => unknown;
 }) {
   const { bar, ready } = useEnteredBar(user);
+  const press = async () => {
+    const now = await barAtPress(user, bar);
+    if (now?.status === 'gone') return onBarGone();
+    if (now?.status === 'failed') {
+      showSnackBar({ message: 'The club could not be reached. Please try again.' });
+      return;
+    }
+    return onPressed(now?.status === 'found' ? now.record : null);
+  };
   return (
     <Chip>
       {ready ? (
@@ -54,7 +81,7 @@ export function ArrowChip({
           borderRadius={25}
           buttonSize={50}
           fillColor="transparent"
-          onPressed={() => onPressed(bar)}
+          onPressed={press}
         />
       ) : (
         <ActivityIndicator testID="bar-spinner" size={50} color={white} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { filter, firstValueFrom } from 'rxjs';
@@ -10,27 +10,47 @@ import {
   currentUserDisplayName,
   currentUserDocument,
   currentUserPhoto,
+  currentUserReference,
 } from '../../auth/auth_util';
-import type { UsersRecord } from '../../backend/schema';
+import { UsersRecord } from '../../backend/schema/users_record';
+import { logOut } from '../../components/settings_bottom_sheet_widget';
+import { StartFailed } from '../../components/start_failed';
 import { navigationReady, replaceStackWithRoute } from '../../navigation/open_built_page';
 import { reportStartRouted } from '../../navigation/start_gate';
 import { getAppInfo } from '../../platform/app_info';
 import { debugLog } from '../../platform/log';
 import { getRemoteConfigString } from '../../qelvix/firebase_remote_config_util';
 import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
+import { readDocumentNow } from '../../qelvix/use_live_document';
 import {
   getExtendedVersionNumber,
   isBelowRequiredVersion,
   loggedInStartRoute,
 } from './start_route';
 
-// The document may still be on its way at the first start after a sign-in.
+// How long the start waits for the user's document to arrive before it says it can't go on.
+const userDocumentWaitMs = 15_000;
+
+// The document may still be on its way at the first start after a sign-in; one that is there
+// but doesn't convert never comes through the live stream.
 function signedInUserDocument(): Promise<UsersRecord> {
   const known = currentUserDocument();
   if (known) return Promise.resolve(known);
-  return firstValueFrom(
+  const arrived = firstValueFrom(
     authenticatedUserStream.pipe(filter((user): user is UsersRecord => user !== null)),
   );
+  return new Promise((resolve, reject) => {
+    const fail = () => reject(new Error("The signed-in user's document could not be read"));
+    const timer = setTimeout(fail, userDocumentWaitMs);
+    arrived.then(resolve, reject).finally(() => clearTimeout(timer));
+    const me = currentUserReference();
+    if (!me) return;
+    void readDocumentNow(me, UsersRecord.serializer).then((stored) => {
+      if (stored.status !== 'failed') return;
+      clearTimeout(timer);
+      fail();
+    });
+  });
 }
 
 export async function routeSignedInUser(): Promise<void> {
@@ -58,18 +78,30 @@ export async function routeSignedInUser(): Promise<void> {
   if (route.name !== 'HomePageBars') reportStartRouted('routed');
 }
 
-// The signed-in shell: the logo while the version gate and the start routing run.
+// The signed-in shell: the logo while the version gate and the start routing run; when the
+// routing fails, why, with a new try and a way out.
 export function LoggedInNavBarWidget() {
-  const routed = useRef(false);
-  useEffect(() => {
-    if (routed.current) return;
-    routed.current = true;
-    routeSignedInUser().catch((error: unknown) => debugLog('Error: ', error));
+  const attempt = useRef(0);
+  const [failed, setFailed] = useState(false);
+  const route = useCallback(() => {
+    attempt.current += 1;
+    const mine = attempt.current;
+    setFailed(false);
+    routeSignedInUser().catch((error: unknown) => {
+      debugLog('Error: ', error);
+      if (mine !== attempt.current) return;
+      setFailed(true);
+      reportStartRouted('failed');
+    });
   }, []);
+  useEffect(() => {
+    if (attempt.current === 0) route();
+  }, [route]);
   return (
     <SafeAreaView testID="logged-in-nav-bar" style={styles.page}>
       <KeyboardDismissArea style={styles.center}>
         <Image source={logo} style={styles.logo} resizeMode="contain" />
+        {failed ? <StartFailed onRetry={route} onLogOut={logOut} /> : null}
       </KeyboardDismissArea>
     </SafeAreaView>
   );

@@ -33,9 +33,16 @@ function loadPlatform(): Promise<AuthPlatform> {
   return Promise.resolve(createEmbeddedAuthPlatform());
 }
 
-// The accounts service in use: Firebase when configured, else the embedded one.
+// The accounts service in use: Firebase when configured, else the embedded one. A load that
+// failed is tried again at the next call.
 export function authPlatform(): Promise<AuthPlatform> {
-  current ??= loadPlatform();
+  if (!current) {
+    const loading = loadPlatform();
+    current = loading;
+    loading.catch(() => {
+      if (current === loading) current = null;
+    });
+  }
   return current;
 }
 

@@ -1,6 +1,11 @@
 import { freshAuth, signInAs } from '../../test_utils/auth';
 import { freshDatabase } from '../../test_utils/database';
-import { registeredTokens, resetDeviceRegistry } from '../messaging/embedded_registry';
+import {
+  registerDeviceToken,
+  registeredTokens,
+  resetDeviceRegistry,
+  setEmbeddedRegistryMovesTokens,
+} from '../messaging/embedded_registry';
 import { embeddedFunctions, resetEmbeddedFunctions, setEmbeddedFunction } from './embedded';
 
 beforeEach(async () => {
@@ -20,8 +25,26 @@ describe('embedded functions', () => {
     const data = { userDocPath: 'users/u1', fcmToken: 't1', deviceType: 'Android' };
     await embeddedFunctions.call('addFcmToken', data, 60_000);
     await embeddedFunctions.call('addFcmToken', { ...data, fcmToken: 't2' }, 60_000);
-    expect(registeredTokens('users/u1')).toEqual(['t1', 't2']);
+    expect(await registeredTokens('users/u1')).toEqual(['t1', 't2']);
   });
+
+  it.each([
+    ['keeps', false, ['t1']],
+    ['when told, moves', true, []],
+  ])(
+    '"addFcmToken" %s the record of a token registered for another user',
+    async (_, moves, left) => {
+      setEmbeddedRegistryMovesTokens(moves);
+      await registerDeviceToken('users/u0', 't1', 'iOS');
+      await embeddedFunctions.call(
+        'addFcmToken',
+        { userDocPath: 'users/u1', fcmToken: 't1', deviceType: 'iOS' },
+        60_000,
+      );
+      expect(await registeredTokens('users/u0')).toEqual(left);
+      expect(await registeredTokens('users/u1')).toEqual(['t1']);
+    },
+  );
 
   it.each([
     [{ userDocPath: 'chats/c1', fcmToken: 't', deviceType: 'iOS' }, 'invalid-argument'],

@@ -33,7 +33,7 @@ async function addFcmToken(data: unknown, callerUid: string | null): Promise<unk
   }
   if (typeof fcmToken !== 'string' || fcmToken === '') throw invalid('fcmToken must be a token');
   if (typeof deviceType !== 'string') throw invalid('deviceType must be a text');
-  registerDeviceToken(userDocPath, fcmToken, deviceType);
+  await registerDeviceToken(userDocPath, fcmToken, deviceType);
   return { success: true };
 }
 

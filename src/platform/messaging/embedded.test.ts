@@ -26,8 +26,8 @@ beforeEach(() => {
 describe('embedded messaging', () => {
   it('delivers a new request to this device when a receiver registered its token', async () => {
     await request('users/me'); // written before the watch: counts as delivered
-    registerDeviceToken('users/me', embeddedDeviceToken(), 'Android');
-    registerDeviceToken('users/other', 'another-device', 'iOS');
+    await registerDeviceToken('users/me', embeddedDeviceToken(), 'Android');
+    await registerDeviceToken('users/other', 'another-device', 'iOS');
     const received: RemoteMessage[] = [];
     const stop = embeddedMessaging.onMessage((m) => received.push(m));
     await settle();

@@ -3,7 +3,7 @@ import { randomToken } from '../random_token';
 import { collection, onSnapshot, type DocumentData } from '../database';
 import { demoSettings } from '../demo_settings';
 import { debugLog } from '../log';
-import { dropDeviceToken, registeredTokens } from './embedded_registry';
+import { registeredTokens } from './embedded_registry';
 import type {
   AuthorizationStatus,
   Listener,
@@ -42,9 +42,14 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function deliver(id: string, request: DocumentData): void {
+async function reachesThisDevice(receiver: string): Promise<boolean> {
+  return /^users\/[^/]+$/.test(receiver) && (await registeredTokens(receiver)).includes(token);
+}
+
+async function deliver(id: string, request: DocumentData): Promise<void> {
   const receivers = text(request.user_refs).split(',');
-  if (!receivers.some((path) => registeredTokens(path).includes(token))) return;
+  const reached = await Promise.all(receivers.map(reachesThisDevice));
+  if (!reached.includes(true)) return;
   const message: RemoteMessage = {
     messageId: id,
     notification: {
@@ -61,9 +66,16 @@ function deliver(id: string, request: DocumentData): void {
   receiveEmbeddedMessage(message);
 }
 
-// Requests present when the watch starts count as already delivered.
+// Requests present when the watch starts count as already delivered; the others are delivered
+// in the order they arrive.
 function watchRequests(): Unsubscribe {
   let known: Set<string> | null = null;
+  let delivered = Promise.resolve();
+  const deliverInTurn = (id: string, request: DocumentData) => {
+    delivered = delivered
+      .then(() => deliver(id, request))
+      .catch((error: unknown) => debugLog('Embedded messaging could not deliver: ', error));
+  };
   return onSnapshot(
     collection(requests),
     (snapshot) => {
@@ -72,7 +84,7 @@ function watchRequests(): Unsubscribe {
       for (const doc of snapshot.docs) {
         if (known.has(doc.id)) continue;
         known.add(doc.id);
-        if (!baseline) deliver(doc.id, doc.data() ?? {});
+        if (!baseline) deliverInTurn(doc.id, doc.data() ?? {});
       }
     },
     (error) => debugLog('Embedded messaging could not watch notification requests: ', error),
@@ -89,7 +101,6 @@ export const embeddedMessaging: MessagingService = {
   requestPermission: async () => permission,
   getToken: async () => token,
   async deleteToken() {
-    dropDeviceToken(token);
     token = newToken();
   },
   onTokenRefresh: (listener) => listen(refreshListeners, listener),

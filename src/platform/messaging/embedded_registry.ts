@@ -1,22 +1,50 @@
-// The embedded stand-in for the outside service's device registry: the user document path that
-// each device token is registered for. A token belongs to one user: registering it for another
-// user moves it there.
-const registrations = new Map<string, { userDocPath: string; deviceType: string }>();
+import { collection, deleteDoc, doc, getDocs, serverTimestamp, setDoc } from '../database';
+import { tokenRecordPath, tokenRecordsCollection } from './token_record';
 
-export function registerDeviceToken(userDocPath: string, token: string, deviceType: string): void {
-  registrations.delete(token);
-  registrations.set(token, { userDocPath, deviceType });
+// The embedded stand-in for the deployment's device registry: a token record in the database
+// for each user a token was registered for, which the delivery reads. Like a deployed service,
+// registering a token for one user leaves its records under other users in place unless told
+// to move tokens; the app's own deletions are what keep a token to one user.
+
+let movesTokens = false;
+// The users each token was registered for, as the deployment would find them by token.
+const usersByToken = new Map<string, Set<string>>();
+
+export function setEmbeddedRegistryMovesTokens(moves: boolean): void {
+  movesTokens = moves;
 }
 
-// A deleted token reaches nobody any more.
-export function dropDeviceToken(token: string): void {
-  registrations.delete(token);
+export async function registerDeviceToken(
+  userDocPath: string,
+  token: string,
+  deviceType: string,
+): Promise<void> {
+  const users = usersByToken.get(token) ?? new Set<string>();
+  usersByToken.set(token, users);
+  if (movesTokens) {
+    const others = [...users].filter((user) => user !== userDocPath);
+    await Promise.all(others.map((user) => deleteDoc(doc(tokenRecordPath(user, token)))));
+    users.clear();
+  }
+  users.add(userDocPath);
+  await setDoc(doc(tokenRecordPath(userDocPath, token)), {
+    fcm_token: token,
+    device_type: deviceType,
+    created_at: serverTimestamp(),
+  });
 }
 
-export function registeredTokens(userDocPath: string): string[] {
-  return [...registrations].filter(([, r]) => r.userDocPath === userDocPath).map(([t]) => t);
+// The tokens whose records the user's document holds now.
+export async function registeredTokens(userDocPath: string): Promise<string[]> {
+  const records = await getDocs(collection(`${userDocPath}/${tokenRecordsCollection}`));
+  return records.docs.map((record) => record.get('fcm_token') as unknown).filter(isText);
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
 }
 
 export function resetDeviceRegistry(): void {
-  registrations.clear();
+  movesTokens = false;
+  usersByToken.clear();
 }
