@@ -55,7 +55,7 @@ describeOnEmulators('In a bar, on the real SDK', () => {
       expect((await stored(bar))?.enteredUsers).toHaveLength(people + 1);
       expect(await swipersOf(alice)).toEqual(crowd.map((person) => person.id));
 
-      await asUser(alice, async () => leaveBar(await barAs(alice, bar)));
+      await asUser(alice, () => leaveBar(bar));
       await eventually(async () => {
         expect(await swipersOf(alice)).toEqual([]);
         expect((await stored(bar))?.enteredUsers).toHaveLength(people);

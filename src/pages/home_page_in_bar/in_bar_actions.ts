@@ -1,5 +1,4 @@
 import { currentUserDocument, currentUserReference } from '../../auth/auth_util';
-import type { BarsRecord } from '../../backend/schema/bars_record';
 import { createIcebreakersRecordData } from '../../backend/schema/icebreakers_record';
 import { createUsersRecordData, type UsersRecord } from '../../backend/schema/users_record';
 import { superdrinkReference } from '../../custom_code/actions/invitation_ids';
@@ -72,13 +71,14 @@ export async function sendSuperdrink(person: UsersRecord, closeSheet: () => void
   closeSheet();
 }
 
-// Leave: after a confirmation, marks the user outside, undoes the bar's links and opens the bar
-// list. Without a bar (the user's document names none) only the mark and the page change happen.
-export async function leaveBar(bar: BarsRecord | null): Promise<void> {
+// Leave: after a confirmation, marks the user outside, undoes the bar's links (the user's own ones
+// too when the bar's document is gone) and opens the bar list. Without a bar (the user's document
+// names none) only the mark and the page change happen.
+export async function leaveBar(bar: DocumentReference | null | undefined): Promise<void> {
   const confirmed = await showConfirmDialog({ title: 'Are you sure you want to leave the club?' });
   if (!confirmed) return;
   const me = signedInReference();
   await updateDoc(me, createUsersRecordData({ enteredBar: false }));
-  if (bar) await removeFromEnteredUsersAndToSwipe(me, bar.reference);
+  if (bar) await removeFromEnteredUsersAndToSwipe(me, bar);
   replaceStack('HomePageBars');
 }

@@ -53,13 +53,13 @@ export function ArrowChip({
   testID,
   accessibilityLabel,
   onPressed,
-  onBarGone = () => onPressed(null),
+  onBarGone,
 }: {
   user: UsersRecord | null;
   testID: string;
   accessibilityLabel: string;
   onPressed: (bar: BarsRecord | null) => unknown;
-  onBarGone?: () => unknown;
+  onBarGone: () => unknown;
 }) {
   const { bar, ready } = useEnteredBar(user);
   const press = async () => {
@@ -98,7 +98,8 @@ export function InBarHeader({ user }: { user: UsersRecord | null }) {
         user={user}
         testID="leave-bar"
         accessibilityLabel="Leave the club"
-        onPressed={leaveBar}
+        onPressed={(bar) => leaveBar(bar?.reference)}
+        onBarGone={() => leaveBar(user?.enteredBarRef)}
       />
       <Chip>
         <Text style={styles.barName} numberOfLines={1} testID="bar-name">

@@ -30,7 +30,7 @@ export function LikesHeader({ user }: { user: UsersRecord | null }) {
           testID="likes-back"
           accessibilityLabel="Back"
           onPressed={closeCurrentRoute}
-          onBarGone={() => leaveBar(null)}
+          onBarGone={() => leaveBar(user?.enteredBarRef)}
         />
       </View>
     </SafeAreaView>
