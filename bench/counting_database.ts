@@ -1,7 +1,7 @@
 import { installDatabaseBackend } from '../src/platform/database/backend';
 import { EmbeddedDatabase } from '../src/platform/database/embedded/embedded_database';
 import type { DocumentReference } from '../src/platform/database';
-import type { DatabaseBackend, WriteBatch } from '../src/platform/database/types';
+import type { DatabaseBackend, Transaction, WriteBatch } from '../src/platform/database/types';
 
 export interface Counts {
   reads: number;
@@ -56,7 +56,29 @@ export function countingDatabase(): { counts: Counts; reset(): void } {
       };
       return counting;
     },
-    runTransaction: (update, options) => inner.runTransaction(update, options),
+    // Every attempt's reads count; the writes of the attempt that committed, the last one.
+    runTransaction: async (update, options) => {
+      let paths: string[] = [];
+      const result = await inner.runTransaction((transaction) => {
+        paths = [];
+        const counting: Transaction = {
+          get: (ref) => {
+            counts.reads += 1;
+            return transaction.get(ref);
+          },
+          set: (ref, data, opts) => (
+            paths.push(ref.path),
+            transaction.set(ref, data, opts),
+            counting
+          ),
+          update: (ref, data) => (paths.push(ref.path), transaction.update(ref, data), counting),
+          delete: (ref) => (paths.push(ref.path), transaction.delete(ref), counting),
+        };
+        return update(counting);
+      }, options);
+      count(paths);
+      return result;
+    },
   };
   installDatabaseBackend(backend);
   return {

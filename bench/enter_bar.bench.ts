@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { BarsRecord } from '../src/backend/schema/bars_record';
 import { markInsideAndLink } from '../src/custom_code/actions/enter_bar';
 import { removeFromEnteredUsersAndToSwipe } from '../src/custom_code/actions/remove_from_entered_users_and_to_swipe';
-import { doc, getDoc, isDocumentReference, setDoc } from '../src/platform/database';
+import { doc, setDoc } from '../src/platform/database';
 import * as log from '../src/platform/log';
 import { freshAuth, signInAs } from '../src/test_utils/auth';
 import { storedRecord } from '../src/test_utils/stored_data';
@@ -38,11 +38,6 @@ async function fillBar(people: number) {
   await setDoc(doc('bars/bench'), { barName: 'Bench', enteredUsers: inside });
 }
 
-async function enteredUsers() {
-  const value = (await getDoc(doc('bars/bench'))).get('enteredUsers');
-  return Array.isArray(value) ? value.filter(isDocumentReference) : [];
-}
-
 async function measure(people: number): Promise<{ enter: Figures; leave: Figures }> {
   const database = countingDatabase();
   await freshAuth();
@@ -67,10 +62,9 @@ async function measure(people: number): Promise<{ enter: Figures; leave: Figures
     sum.enter.writes += database.counts.writes;
     sum.enter.myWrites += database.counts.writesTo.get(me.path) ?? 0;
 
-    const inside = await enteredUsers();
     database.reset();
     start = performance.now();
-    const unlinks = await removeFromEnteredUsersAndToSwipe(inside, me, bar.reference);
+    const unlinks = await removeFromEnteredUsersAndToSwipe(me, bar.reference);
     sum.leave.actionMs += performance.now() - start;
     await unlinks.settled;
     sum.leave.totalMs += performance.now() - start;

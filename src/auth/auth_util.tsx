@@ -12,7 +12,13 @@ import {
   type UserCredential,
 } from '../platform/auth';
 import { now } from '../platform/clock';
-import { doc, type DocumentReference, getDoc, setDoc } from '../platform/database';
+import {
+  doc,
+  type DocumentData,
+  type DocumentReference,
+  getDoc,
+  setDoc,
+} from '../platform/database';
 import { debugLog } from '../platform/log';
 import { hideCurrentSnackBar, showSnackBar } from '../qelvix/snack_bar_store';
 import { currentUser, signedInState } from './firebase_user_provider';
@@ -95,6 +101,18 @@ function showServiceError(error: { code: string; message: string }): void {
   replaceSnack(`Error: ${error.message || error.code}`);
 }
 
+// The document of an account's first sign-in, from what the account holds.
+export function newUserData(user: AuthUser): DocumentData {
+  return createUsersRecordData({
+    email: user.email,
+    displayName: user.displayName,
+    photoUrl: user.photoURL,
+    uid: user.uid,
+    phoneNumber: user.phoneNumber,
+    createdTime: now(),
+  });
+}
+
 // Loads the user's document, creating it at the first sign-in, into currentUserDocument.
 export async function maybeCreateUser(user: AuthUser): Promise<void> {
   const ref = userReference(user.uid);
@@ -103,26 +121,21 @@ export async function maybeCreateUser(user: AuthUser): Promise<void> {
     setCurrentUserDocument(await UsersRecord.getDocumentOnce(ref));
     return;
   }
-  const data = createUsersRecordData({
-    email: user.email,
-    displayName: user.displayName,
-    photoUrl: user.photoURL,
-    uid: user.uid,
-    phoneNumber: user.phoneNumber,
-    createdTime: now(),
-  });
+  const data = newUserData(user);
   await setDoc(ref, data);
   setCurrentUserDocument(UsersRecord.serializer.deserialize(data));
 }
 
-// Runs a sign-in and makes sure the user's document exists; the service's failures are shown.
+// Runs a sign-in and then `prepareUser`, which makes sure the user's document exists; the
+// service's failures are shown.
 export async function signInOrCreateAccount(
   signInFunc: () => Promise<UserCredential | null>,
+  prepareUser: (user: AuthUser) => Promise<void> = maybeCreateUser,
 ): Promise<AuthUser | null> {
   try {
     const result = await signInFunc();
     if (!result?.user) return null;
-    await maybeCreateUser(result.user);
+    await prepareUser(result.user);
     return result.user;
   } catch (error) {
     if (!isAuthError(error)) throw error;

@@ -71,6 +71,8 @@ describe('queryCollection', () => {
 
   it('delivers one list per snapshot, an empty one for an empty collection', async () => {
     const lists = firstValueFrom(queryUsers().pipe(take(2), toArray()));
+    // The first list goes out before the write, as a write made earlier would be in it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await seedUsers([7]);
     expect((await lists).map((users) => users.map((u) => u.age))).toEqual([[], [7]]);
   });

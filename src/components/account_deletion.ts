@@ -1,10 +1,21 @@
 import { currentUserDocument, currentUserPhoto } from '../auth/auth_util';
 import type { BarsRecord } from '../backend/schema/bars_record';
+import { createUsersRecordData } from '../backend/schema/users_record';
 import { deleteChats } from '../custom_code/actions/delete_chats';
 import { deleteImages } from '../custom_code/actions/delete_images';
+import { deleteUnansweredInvitations } from '../custom_code/actions/delete_invitations';
 import { removeFromEnteredUsersAndToSwipe } from '../custom_code/actions/remove_from_entered_users_and_to_swipe';
-import { deleteDoc, FirestoreError, type DocumentReference } from '../platform/database';
+import { deleteDoc, type DocumentReference, FirestoreError, updateDoc } from '../platform/database';
 import { debugLog } from '../platform/log';
+
+// What account deletion removes, in the order it does.
+export type DeletionStep = 'bar' | 'invitations' | 'chats' | 'photos' | 'profile';
+
+export interface AccountDataDeletion {
+  readonly deleted: readonly DeletionStep[];
+  // The step that failed and those after it, which were not tried.
+  readonly notDeleted: readonly DeletionStep[];
+}
 
 // A person whose document is gone holds no link to undo.
 function isMissingDocument(error: unknown): boolean {
@@ -13,44 +24,95 @@ function isMissingDocument(error: unknown): boolean {
 
 async function leaveBar(bar: BarsRecord, userRef: DocumentReference): Promise<boolean> {
   const barRef = currentUserDocument()?.enteredBarRef ?? bar.reference;
-  const { settled } = await removeFromEnteredUsersAndToSwipe(
-    bar.enteredUsers ?? [],
-    userRef,
-    barRef,
-  );
+  const { settled } = await removeFromEnteredUsersAndToSwipe(userRef, barRef);
   return (await settled).every(isMissingDocument);
 }
 
-function storedPhotos(): string[] {
+type PhotoField = 'photoUrl' | 'photo2' | 'photo3' | 'photo4' | 'photo5' | 'photo6';
+
+function storedPhotos(): [PhotoField, string][] {
   const user = currentUserDocument();
   return [
-    currentUserPhoto(),
-    user?.photo2 ?? '',
-    user?.photo3 ?? '',
-    user?.photo4 ?? '',
-    user?.photo5 ?? '',
-    user?.photo6 ?? '',
+    ['photoUrl', currentUserPhoto()],
+    ['photo2', user?.photo2 ?? ''],
+    ['photo3', user?.photo3 ?? ''],
+    ['photo4', user?.photo4 ?? ''],
+    ['photo5', user?.photo5 ?? ''],
+    ['photo6', user?.photo6 ?? ''],
   ];
 }
 
+// Deletes the photos with their thumbnails; the document then names only those that are left,
+// so that it shows no photo that is gone (should its own deletion fail) and a later attempt
+// finds the rest. True when all are gone.
+async function deletePhotos(userRef: DocumentReference): Promise<boolean> {
+  const photos = storedPhotos().filter(([, url]) => url !== '');
+  const gone: Partial<Record<PhotoField, string>> = {};
+  let allGone = true;
+  for (const [field, url] of photos) {
+    const failure = await deleteImages(url);
+    if (failure) {
+      debugLog(`Error deleting the photo ${field}: ${failure}`);
+      allGone = false;
+    } else {
+      gone[field] = '';
+    }
+  }
+  if (Object.keys(gone).length > 0) {
+    await updateDoc(userRef, createUsersRecordData(gone));
+  }
+  return allGone;
+}
+
+async function succeeded(step: DeletionStep, work: () => Promise<boolean | void>) {
+  try {
+    return (await work()) !== false;
+  } catch (error) {
+    debugLog(`Error deleting the account's ${step}: ${String(error)}`);
+    return false;
+  }
+}
+
 // Deletes the signed-in user's data, to be run before the account itself goes (access rules
-// let only the owner do it): the links with the bar the user is in, the photos with their
-// thumbnails, the chats with their messages, and last the user's document. When an earlier step
-// fails the document stays, so that a later attempt finds what is left. True when all is gone.
+// let only the owner do it). What others see goes first: the user's place in the bar with the
+// links to the people inside, the unanswered drink invitations, the chats with their messages;
+// then the photos, and last the user's document. The first step that fails ends the deletion,
+// so nothing that stays points at what is gone and a later attempt finds what is left.
 export async function deleteAccountData(
   userRef: DocumentReference,
   bar: BarsRecord | null,
-): Promise<boolean> {
-  const leftBar = bar ? await leaveBar(bar, userRef) : true;
-  const photoFailure = await deleteImages(...storedPhotos());
-  if (photoFailure) debugLog(`Error deleting the photos: ${photoFailure}`);
-  const chatsDeleted = await deleteChats(userRef);
-  if (!leftBar || photoFailure || !chatsDeleted) return false;
-  try {
-    await deleteDoc(userRef);
-    return true;
-  } catch (error) {
-    debugLog(`Error deleting ${userRef.path}: ${String(error)}`);
-    return false;
+): Promise<AccountDataDeletion> {
+  type Step = [DeletionStep, () => Promise<boolean | void>];
+  const inBar: Step[] = bar ? [['bar', () => leaveBar(bar, userRef)]] : [];
+  const steps: Step[] = [
+    ...inBar,
+    ['invitations', () => deleteUnansweredInvitations(userRef)],
+    ['chats', () => deleteChats(userRef)],
+    ['photos', () => deletePhotos(userRef)],
+    ['profile', () => deleteDoc(userRef)],
+  ];
+  const deleted: DeletionStep[] = [];
+  for (const [step, work] of steps) {
+    if (!(await succeeded(step, work))) {
+      return { deleted, notDeleted: steps.slice(deleted.length).map(([name]) => name) };
+    }
+    deleted.push(step);
   }
+  return { deleted, notDeleted: [] };
+}
+
+const stepNames: Record<DeletionStep, string> = {
+  bar: 'your place in the bar',
+  invitations: 'your drink invitations',
+  chats: 'your chats',
+  photos: 'your photos',
+  profile: 'your profile',
+};
+
+const listed = (steps: readonly DeletionStep[]) => steps.map((step) => stepNames[step]).join(', ');
+
+// What the user is told when the deletion stopped part of the way.
+export function deletionFailureMessage({ deleted, notDeleted }: AccountDataDeletion): string {
+  const done = deleted.length > 0 ? `Deleted: ${listed(deleted)}.` : 'Nothing was deleted.';
+  return `Your account could not be deleted. ${done} Not deleted: ${listed(notDeleted)}. Please try again.`;
 }

@@ -19,6 +19,7 @@ import { signInAs } from '../test_utils/auth';
 import { addBar, addPerson, pathsIn } from '../test_utils/bar_people';
 import { embeddedOpenedAddresses, resetEmbeddedDevices } from '../test_utils/device';
 import { addChat, documentIds, storedPhoto } from '../test_utils/stored_data';
+import { afterRead, refuseWrites } from '../test_utils/database';
 import { setUpProfileStepServices, snackMessages } from '../test_utils/profile_steps';
 
 setUpProfileStepServices();
@@ -141,13 +142,21 @@ describe('SettingsBottomSheetWidget', () => {
     await tapDeleteAccount('Confirm');
 
     await waitFor(() =>
-      expect(snackMessages()).toEqual(['Your account could not be deleted. Please try again.']),
+      expect(snackMessages()).toEqual([
+        'Your account could not be deleted. Deleted: your drink invitations, your chats. ' +
+          'Not deleted: your photos, your profile. Please try again.',
+      ]),
     );
     expect(overlays.get()).toEqual([]);
     expect(currentRouteNames()).toEqual(['ProfilePage']);
     expect(loggedIn()).toBe(true);
-    expect((await getDoc(me)).exists()).toBe(true);
     expect(await embeddedObject(photos[0].path)).toBeDefined();
+    // the document names only the photo that is left
+    expect((await getDoc(me)).data()).toMatchObject({
+      photo_url: photos[0].url,
+      photo2: '',
+      photo3: '',
+    });
 
     // a second attempt finds what is left
     await act(async () => fireEvent.press(screen.getByText('Settings')));
@@ -155,6 +164,44 @@ describe('SettingsBottomSheetWidget', () => {
     expect(await screen.findByText('Shell OnboardingNavBar')).toBeTruthy();
     expect((await getDoc(me)).exists()).toBe(false);
     for (const photo of photos) expect(await embeddedObject(photo.path)).toBeUndefined();
+  });
+
+  it("deletes the user's unanswered invitations, those sent meanwhile included", async () => {
+    await seedUser();
+    const invitation = (id: string, sender: database.DocumentReference, receiver: typeof me) =>
+      setDoc(doc(`icebreakers/${id}`), { sender, receiver, seen: id.startsWith('seen') });
+    await invitation('sent', me, ana);
+    await invitation('received', ben, me);
+    await invitation('seen-answered', ana, me);
+    await invitation('theirs', ana, ben);
+    const late = afterRead('icebreakers', () => invitation('late', ana, me));
+    await openSheet();
+    await tapDeleteAccount('Confirm');
+
+    expect(await screen.findByText('Shell OnboardingNavBar')).toBeTruthy();
+    await late;
+    expect(await documentIds('icebreakers')).toEqual(['seen-answered', 'theirs']);
+  });
+
+  it('stops at a step that fails: what others see goes first, what is left stays findable', async () => {
+    const photos = await seedUser();
+    await setDoc(doc('icebreakers/sent'), { sender: me, receiver: ana, seen: false });
+    refuseWrites('chats/mine');
+    await openSheet();
+    await tapDeleteAccount('Confirm');
+
+    await waitFor(() =>
+      expect(snackMessages()).toEqual([
+        'Your account could not be deleted. Deleted: your drink invitations. ' +
+          'Not deleted: your chats, your photos, your profile. Please try again.',
+      ]),
+    );
+    expect(loggedIn()).toBe(true);
+    expect(await documentIds('icebreakers')).toEqual([]);
+    expect(await documentIds('chats')).toEqual(['mine', 'theirs']);
+    expect(await documentIds('chat_messages')).toEqual(['mine-0', 'mine-1', 'theirs-0']);
+    for (const photo of photos) expect(await embeddedObject(photo.path)).toBeDefined();
+    expect((await getDoc(me)).get('photo_url')).toBe(photos[0].url);
   });
 
   it('signs out and says so when the data is gone but the account could not be deleted', async () => {

@@ -24,7 +24,7 @@ import { googleFontStyle, QelvixTheme, TextStyleHelper } from '../qelvix/qelvix_
 import { QxButtonWidget } from '../qelvix/qelvix_widgets';
 import { showSnackBar } from '../qelvix/snack_bar_store';
 import { useOneAtATime } from '../qelvix/use_one_at_a_time';
-import { deleteAccountData } from './account_deletion';
+import { deleteAccountData, deletionFailureMessage } from './account_deletion';
 
 const dark = '#191919';
 
@@ -50,9 +50,10 @@ async function deleteAccount(userRef: DocumentReference | null, bar: BarsRecord 
   }
   setOnPageHome();
   if (!bar) debugLog(userRef.path);
-  if (!(await deleteAccountData(userRef, bar))) {
+  const deletion = await deleteAccountData(userRef, bar);
+  if (deletion.notDeleted.length > 0) {
     closeTopOverlay();
-    showSnackBar({ message: 'Your account could not be deleted. Please try again.' });
+    showSnackBar({ message: deletionFailureMessage(deletion) });
     return;
   }
   const deleted = await deleteUser();

@@ -13,7 +13,7 @@ import { overlays } from '../qelvix/overlay_store';
 import { OtherPreviewCardWidget } from '../custom_code/widgets/other_preview_card_widget';
 import { currentRouteNames, renderInFrame, renderPages } from '../test_utils/app_frame';
 import { freshAuth, signInAs, signOutForTests } from '../test_utils/auth';
-import { freshDatabase, refuseWrites } from '../test_utils/database';
+import { afterRead, freshDatabase, refuseWrites } from '../test_utils/database';
 import { documentsIn } from '../test_utils/stored_data';
 import { ReportBottomSheetWidget } from './report_bottom_sheet_widget';
 import { UnmatchBottomSheetWidget } from './unmatch_bottom_sheet_widget';
@@ -38,6 +38,13 @@ async function myLists() {
     blocked: paths('blocked'),
     flagged: paths('flagged'),
   };
+}
+
+async function documentsWithRefs(name: string) {
+  return (await getDocs(collection(name))).docs.map((d) => ({
+    ref: d.ref,
+    data: d.data() as { sender?: database.DocumentReference; seen?: boolean },
+  }));
 }
 
 const flaggedUsers = () => documentsIn('flaggedUsers');
@@ -124,6 +131,34 @@ describe('the unmatch sheet', () => {
       expect(await flaggedUsers()).toEqual([]);
     },
   );
+
+  it('leaves nothing behind that the other phone writes while the chat is deleted', async () => {
+    const { chatRef, other, kept } = await openOnChat(2);
+    const [mine] = (await documentsWithRefs('icebreakers')).filter(
+      (invitation) => invitation.data.sender?.path === me.path && invitation.data.seen === false,
+    );
+    const anaWrites = (text: string) =>
+      addDoc(ChatMessagesRecord.collection, { chat: chatRef, text, user: ana });
+    // Ana sends a message, an invitation and accepts the user's one after the first look, and
+    // writes once more after the second.
+    const acted = afterRead('chat_messages', async () => {
+      await anaWrites('late');
+      await addDoc(IcebreakersRecord.collection, { sender: ana, receiver: me, seen: false });
+      const acceptance = database.writeBatch();
+      acceptance.update(mine.ref, { seen: true, accepted: true });
+      acceptance.set(doc(ChatMessagesRecord.collection), { chat: chatRef, text: 'Invited' });
+      acceptance.set(doc(ChatMessagesRecord.collection), { chat: chatRef, text: 'Accepted' });
+      await acceptance.commit();
+      void afterRead('chat_messages', () => anaWrites('later'));
+    });
+    fireEvent.press(screen.getByText('Unmatch'));
+
+    await waitFor(() => expect(currentRouteNames()).toEqual(['AllMatches']));
+    await acted;
+    expect(await paths('chats')).toEqual([other.path]);
+    expect(await paths('chat_messages')).toHaveLength(1);
+    expect(await paths('icebreakers')).toEqual(kept);
+  });
 
   it('deletes a chat without messages', async () => {
     const { chatRef } = await openOnChat(0);

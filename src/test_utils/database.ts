@@ -1,6 +1,7 @@
 import { databaseBackend, installDatabaseBackend } from '../platform/database/backend';
-import { EmbeddedDatabase } from '../platform/database/embedded/embedded_database';
+import { EmbeddedDatabase, type ReadTarget } from '../platform/database/embedded/embedded_database';
 import {
+  DocumentReference,
   FirestoreError,
   onSnapshot,
   type Query,
@@ -14,13 +15,17 @@ export function freshDatabase(): EmbeddedDatabase {
   return database;
 }
 
-// Makes every write touching the collection fail, as a database refusing it would; `false` lets
-// writes through again.
-export function refuseWrites(collectionPath: string, refused = true): void {
+function embeddedDatabase(): EmbeddedDatabase {
   const database = databaseBackend();
   if (!(database instanceof EmbeddedDatabase)) throw new Error('Not the embedded database');
-  database.failWrites(
-    collectionPath,
+  return database;
+}
+
+// Makes every write touching the collection, or the one document, fail, as a database refusing
+// it would; `false` lets writes through again.
+export function refuseWrites(path: string, refused = true): void {
+  embeddedDatabase().failWrites(
+    path,
     refused
       ? new FirestoreError('permission-denied', 'Missing or insufficient permissions.')
       : null,
@@ -41,4 +46,32 @@ export function recordQueryIds(q: Query): {
     (error) => errors.push(error),
   );
   return { events, errors, unsubscribe };
+}
+
+// A document path, the collection path of a query, or a test of the read.
+export type ReadMatch = string | ((target: ReadTarget) => boolean);
+
+function matches(target: ReadTarget, match: ReadMatch): boolean {
+  if (typeof match !== 'string') return match(target);
+  return target instanceof DocumentReference
+    ? target.path === match
+    : target.collectionPath === match;
+}
+
+// Another phone acting between a read and what the reader does next: runs `act` once, after the
+// first one-off read that matches has taken its documents and before it answers (so the reader
+// sees the state before `act`). Resolves once `act` has run; rejects with what it throws.
+export function afterRead(match: ReadMatch, act: () => unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const remove = embeddedDatabase().hookReads(async (target) => {
+      if (!matches(target, match)) return;
+      remove();
+      try {
+        await act();
+        resolve();
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  });
 }

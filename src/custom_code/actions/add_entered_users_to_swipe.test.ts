@@ -1,10 +1,11 @@
 import { setCurrentUserDocument } from '../../auth/auth_util';
 import * as database from '../../platform/database';
-import { FirestoreError, deleteDoc, doc, type WriteBatch } from '../../platform/database';
+import { deleteDoc, doc, FirestoreError, type Transaction } from '../../platform/database';
 import * as log from '../../platform/log';
 import { actAs, addBar, addPerson, pathsIn } from '../../test_utils/bar_people';
-import { freshDatabase } from '../../test_utils/database';
+import { afterRead, freshDatabase, refuseWrites } from '../../test_utils/database';
 import { addEnteredUsersToSwipe, peoplePerBatch } from './add_entered_users_to_swipe';
+import { removeFromEnteredUsersAndToSwipe } from './remove_from_entered_users_and_to_swipe';
 
 const man = { gender: 'Man', showMe: ['Woman'] };
 const woman = { gender: 'Woman', showMe: ['Man'] };
@@ -116,6 +117,24 @@ test.each([
   },
 );
 
+test('links nobody who left after the bar was read', async () => {
+  const leaving = await addPerson('leaving', woman);
+  const staying = await addPerson('staying', woman);
+  const bar = await addBar('b1', [leaving, staying]);
+  const me = await actAs('me', man);
+  const left = afterRead('bars/b1', async () => {
+    await (
+      await removeFromEnteredUsersAndToSwipe(leaving, bar)
+    ).settled;
+  });
+
+  await enter(me, bar);
+  await left;
+
+  expect(await pathsIn(me, 'usersToSwipe')).toEqual(['users/staying']);
+  expect(await pathsIn(leaving, 'usersToSwipe')).toBeUndefined();
+});
+
 test('a failed update of the bar fails the action', async () => {
   const me = await actAs('me', man);
   await expect(addEnteredUsersToSwipe(me, doc('bars/missing'), [], [])).rejects.toMatchObject({
@@ -123,26 +142,28 @@ test('a failed update of the bar fails the action', async () => {
   });
 });
 
-// The documents of each committed batch; a batch writing `refused` fails instead.
-function recordBatches(refused?: string) {
-  const realWriteBatch = database.writeBatch;
+// The documents written by each committed transaction.
+function recordTransactions() {
+  const realRunTransaction = database.runTransaction;
   const committed: string[][] = [];
-  jest.spyOn(database, 'writeBatch').mockImplementation(() => {
-    const batch = realWriteBatch();
-    const paths: string[] = [];
-    const recording: WriteBatch = {
-      set: (ref, data, options) => (paths.push(ref.path), batch.set(ref, data, options), recording),
-      update: (ref, data) => (paths.push(ref.path), batch.update(ref, data), recording),
-      delete: (ref) => (paths.push(ref.path), batch.delete(ref), recording),
-      commit: async () => {
-        if (refused && paths.includes(refused)) {
-          throw new FirestoreError('permission-denied', 'refused');
-        }
-        await batch.commit();
-        committed.push(paths);
-      },
-    };
-    return recording;
+  jest.spyOn(database, 'runTransaction').mockImplementation(async (update, options) => {
+    let paths: string[] = [];
+    const result = await realRunTransaction((transaction) => {
+      paths = [];
+      const recording: Transaction = {
+        get: (ref) => transaction.get(ref),
+        set: (ref, data, opts) => (
+          paths.push(ref.path),
+          transaction.set(ref, data, opts),
+          recording
+        ),
+        update: (ref, data) => (paths.push(ref.path), transaction.update(ref, data), recording),
+        delete: (ref) => (paths.push(ref.path), transaction.delete(ref), recording),
+      };
+      return update(recording);
+    }, options);
+    committed.push(paths);
+    return result;
   });
   return committed;
 }
@@ -156,7 +177,7 @@ describe('a crowd', () => {
     crowd.push(await addPerson('otherMan', man));
     const bar = await addBar('b1', crowd);
     const me = await actAs('me', man);
-    const committed = recordBatches();
+    const committed = recordTransactions();
 
     await enter(me, bar);
 
@@ -174,7 +195,7 @@ describe('a crowd', () => {
     people.push(await addPerson('c', woman));
     const bar = await addBar('b1', people);
     const me = await actAs('me', man);
-    recordBatches('users/b');
+    refuseWrites('users/b');
 
     await enter(me, bar);
 
@@ -182,7 +203,7 @@ describe('a crowd', () => {
     expect(await pathsIn(people[0], 'usersToSwipe')).toEqual(['users/me']);
     expect(await pathsIn(people[1], 'usersToSwipe')).toBeUndefined();
     expect(logSpy).toHaveBeenCalledWith(
-      expect.stringMatching(/^Error linking users\/b: .*refused/),
+      expect.stringMatching(/^Error linking users\/b: .*permission/),
     );
   });
 });

@@ -2,10 +2,9 @@ import { currentUserDocument } from '../../auth/auth_util';
 import {
   arrayUnion,
   getDoc,
-  isDocumentReference,
   refEqual,
+  runTransaction,
   updateDoc,
-  writeBatch,
   type DocumentData,
   type DocumentReference,
   type DocumentSnapshot,
@@ -18,19 +17,10 @@ import {
   type WriteOutcome,
 } from './background_writes';
 import { MAX_BATCH_WRITES } from './batched_writes';
+import { referencesIn } from './references_in';
 
 function list(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
-}
-
-function uniqueReferences(values: readonly unknown[]): DocumentReference[] {
-  const byPath = new Map<string, DocumentReference>();
-  for (const value of values) {
-    if (isDocumentReference(value) && !byPath.has(value.path)) {
-      byPath.set(value.path, value);
-    }
-  }
-  return [...byPath.values()];
 }
 
 // Both must be among the genders the other wants to be shown.
@@ -43,16 +33,25 @@ function compatible(person: DocumentData, myGender: string, myShowMe: readonly s
   );
 }
 
-// A batch holds a slice of people and the user's own document once.
+// A transaction writes a slice of people and the user's own document once.
 export const peoplePerBatch = MAX_BATCH_WRITES - 1;
 
-// Links the user with the people, in both directions and in one batch: each link is written
-// whole or not at all, and the user's document is written once for all of them.
-async function writeLinks(people: readonly DocumentReference[], me: DocumentReference) {
-  const batch = writeBatch();
-  for (const person of people) batch.update(person, { usersToSwipe: arrayUnion(me) });
-  batch.update(me, { usersToSwipe: arrayUnion(...people) });
-  await batch.commit();
+// Links the user with those of the people still inside the bar, in both directions and in one
+// transaction that reads the bar: each link is written whole or not at all, nobody who left
+// meanwhile is linked (nor anybody once the user left), and the user's document is written once.
+async function writeLinks(
+  people: readonly DocumentReference[],
+  me: DocumentReference,
+  bar: DocumentReference,
+) {
+  await runTransaction(async (transaction) => {
+    const inside = referencesIn([(await transaction.get(bar)).get('enteredUsers')]);
+    const isInside = (person: DocumentReference) => inside.some((ref) => refEqual(ref, person));
+    const staying = isInside(me) ? people.filter(isInside) : [];
+    if (staying.length === 0) return;
+    for (const person of staying) transaction.update(person, { usersToSwipe: arrayUnion(me) });
+    transaction.update(me, { usersToSwipe: arrayUnion(...staying) });
+  });
 }
 
 // One person whose write is refused (a deleted document, say) must not cost the others their
@@ -60,12 +59,13 @@ async function writeLinks(people: readonly DocumentReference[], me: DocumentRefe
 async function linkSlice(
   people: readonly DocumentReference[],
   me: DocumentReference,
+  bar: DocumentReference,
 ): Promise<WriteOutcome[]> {
   const paths = people.map((person) => person.path).join(', ');
-  const whole = await logFailure(`linking ${paths}`, writeLinks(people, me));
+  const whole = await logFailure(`linking ${paths}`, writeLinks(people, me, bar));
   if (whole.ok || people.length === 1) return [whole];
   return Promise.all(
-    people.map((person) => logFailure(`linking ${person.path}`, writeLinks([person], me))),
+    people.map((person) => logFailure(`linking ${person.path}`, writeLinks([person], me, bar))),
   );
 }
 
@@ -73,6 +73,7 @@ async function linkSlice(
 async function linkCompatible(
   candidates: readonly DocumentReference[],
   me: DocumentReference,
+  bar: DocumentReference,
 ): Promise<WriteOutcome[]> {
   const user = currentUserDocument();
   const myGender = user?.gender ?? '';
@@ -81,7 +82,7 @@ async function linkCompatible(
   let slice: DocumentReference[] = [];
   const startSlice = () => {
     if (slice.length === 0) return;
-    slices.push(linkSlice(slice, me));
+    slices.push(linkSlice(slice, me, bar));
     slice = [];
   };
   await Promise.all(
@@ -119,8 +120,8 @@ export async function addEnteredUsersToSwipe(
     return backgroundWrites([]);
   }
   const excluded = [...blocked, ...flagged];
-  const candidates = uniqueReferences(list(barSnapshot.get('enteredUsers'))).filter(
+  const candidates = referencesIn([barSnapshot.get('enteredUsers')]).filter(
     (person) => !excluded.some((other) => refEqual(other, person)),
   );
-  return backgroundWrites([linkCompatible(candidates, me)]);
+  return backgroundWrites([linkCompatible(candidates, me, bar)]);
 }

@@ -25,3 +25,22 @@ export async function deleteThenWrite(
   for (const write of last) write(final);
   await final.commit();
 }
+
+// How often documents written during a deletion are looked for and deleted before giving up.
+const MAX_LATE_ROUNDS = 5;
+
+// Deletes the documents `find` gives with the `last` writes (as deleteThenWrite does), then looks
+// again and deletes those written meanwhile (by another phone), until a look finds none. Rejects
+// when documents keep coming.
+export async function deleteUntilNoneLeft(
+  find: () => Promise<DocumentReference[]>,
+  last: readonly BatchWrite[],
+): Promise<void> {
+  await deleteThenWrite(await find(), last);
+  for (let round = 0; round < MAX_LATE_ROUNDS; round++) {
+    const late = await find();
+    if (late.length === 0) return;
+    await deleteThenWrite(late, []);
+  }
+  throw new Error('Documents were still being written while they were deleted');
+}

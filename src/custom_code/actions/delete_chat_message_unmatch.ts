@@ -1,8 +1,8 @@
 import { ChatMessagesRecord } from '../../backend/schema/chat_messages_record';
-import { deleteDoc, type DocumentReference, getDocs, query, where } from '../../platform/database';
-import { logFailure } from './background_writes';
+import { type DocumentReference, getDocs, query, where } from '../../platform/database';
+import { deleteUntilNoneLeft } from './batched_writes';
 
-// The chat's messages, read once.
+// The chat's messages as stored now.
 export async function chatMessageReferences(
   chatRef: DocumentReference,
 ): Promise<DocumentReference[]> {
@@ -12,10 +12,7 @@ export async function chatMessageReferences(
   return messages.docs.map((message) => message.ref);
 }
 
-// Reads the chat's messages once and starts deleting each; resolves once all deletions are
-// started. A deletion that fails later is only logged.
-export async function deleteChatMessageUnmatch(chatRef: DocumentReference): Promise<void> {
-  for (const message of await chatMessageReferences(chatRef)) {
-    void logFailure(`deleting the message ${message.path}`, deleteDoc(message));
-  }
+// Deletes the chat's messages, those written while they are deleted included.
+export function deleteChatMessageUnmatch(chatRef: DocumentReference): Promise<void> {
+  return deleteUntilNoneLeft(() => chatMessageReferences(chatRef), []);
 }

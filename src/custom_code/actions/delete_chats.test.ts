@@ -1,7 +1,7 @@
 import * as database from '../../platform/database';
 import { doc, setDoc } from '../../platform/database';
 import * as log from '../../platform/log';
-import { freshDatabase } from '../../test_utils/database';
+import { afterRead, freshDatabase } from '../../test_utils/database';
 import { addChat, documentIds } from '../../test_utils/stored_data';
 import { deleteChats } from './delete_chats';
 
@@ -25,6 +25,20 @@ test("deletes the user's chats with their messages and leaves other people's cha
 
   expect(await documentIds('chats')).toEqual(['c3']);
   expect(await documentIds('chat_messages')).toEqual(['c3-0']);
+});
+
+test('messages written while the chat is deleted go too', async () => {
+  await addChat('c1', [me, ana], 1);
+  const write = (id: string) => setDoc(doc(`chat_messages/${id}`), { chat: doc('chats/c1') });
+  const acted = afterRead('chat_messages', async () => {
+    await write('late');
+    void afterRead('chat_messages', () => write('later'));
+  });
+
+  expect(await deleteChats(me)).toBe(true);
+  await acted;
+  expect(await documentIds('chats')).toEqual([]);
+  expect(await documentIds('chat_messages')).toEqual([]);
 });
 
 test('a failed read of the chats is logged and deletes nothing', async () => {
@@ -84,12 +98,12 @@ test('deletes in batches of at most 500 writes, the chat last; a failed batch ke
   });
 
   expect(await deleteChats(me)).toBe(false);
-  expect(commits).toEqual([500, 201]);
+  expect(commits).toEqual([201, 500]);
   expect(await documentIds('chats')).toEqual(['long']);
-  expect(await documentIds('chat_messages')).toHaveLength(200);
+  expect(await documentIds('chat_messages')).toHaveLength(499);
 
   expect(await deleteChats(me)).toBe(true);
-  expect(commits).toEqual([500, 201, 201]);
+  expect(commits).toEqual([201, 500, 500]);
   expect(await documentIds('chats')).toEqual([]);
   expect(await documentIds('chat_messages')).toEqual([]);
 });

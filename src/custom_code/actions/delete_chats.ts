@@ -1,4 +1,3 @@
-import { ChatMessagesRecord } from '../../backend/schema/chat_messages_record';
 import { ChatsRecord } from '../../backend/schema/chats_record';
 import {
   type DocumentReference,
@@ -6,28 +5,20 @@ import {
   query,
   type QuerySnapshot,
   where,
-  writeBatch,
 } from '../../platform/database';
 import { debugLog } from '../../platform/log';
-import { MAX_BATCH_WRITES } from './batched_writes';
+import { deleteUntilNoneLeft } from './batched_writes';
+import { chatMessageReferences } from './delete_chat_message_unmatch';
 
-// Deletes the documents in order, in full batches, one batch after the other.
-async function deleteInBatches(refs: readonly DocumentReference[]): Promise<void> {
-  for (let start = 0; start < refs.length; start += MAX_BATCH_WRITES) {
-    const batch = writeBatch();
-    for (const ref of refs.slice(start, start + MAX_BATCH_WRITES)) batch.delete(ref);
-    await batch.commit();
-  }
-}
-
-// The chat goes after its messages, so a chat whose messages could not all be deleted stays
-// findable. A chat whose messages can't be read is kept. True when the chat is gone.
+// The chat goes in the last batch, after its messages, so a chat whose messages could not all be
+// deleted stays findable; messages written meanwhile are deleted after it. A chat whose messages
+// can't be read is kept. True when the chat and its messages are gone.
 async function deleteChat(chatRef: DocumentReference): Promise<boolean> {
   try {
-    const messages = await getDocs(
-      query(ChatMessagesRecord.collection, where('chat', '==', chatRef)),
+    await deleteUntilNoneLeft(
+      () => chatMessageReferences(chatRef),
+      [(batch) => batch.delete(chatRef)],
     );
-    await deleteInBatches([...messages.docs.map((message) => message.ref), chatRef]);
     return true;
   } catch (error) {
     debugLog(`Error deleting the chat ${chatRef.path}: ${String(error)}`);

@@ -12,7 +12,7 @@ import {
   query,
   where,
 } from '../../platform/database';
-import { type BatchWrite, deleteThenWrite } from './batched_writes';
+import { type BatchWrite, deleteUntilNoneLeft } from './batched_writes';
 import { chatMessageReferences } from './delete_chat_message_unmatch';
 
 // The drink invitations between the two that wait for an answer.
@@ -43,25 +43,19 @@ export interface EndMatchOptions {
 }
 
 // Ends the match of `me` and `them`: drops the like, deletes the chat with its messages and the
-// pair's unanswered invitations, together.
+// pair's unanswered invitations, together. What the other phone writes meanwhile (a message, an
+// invitation, an acceptance's messages) is looked for again and deleted after the chat.
 export async function endMatch(
   me: DocumentReference,
   them: DocumentReference,
   chatRef: DocumentReference,
   { list, report = false }: EndMatchOptions = {},
 ): Promise<void> {
-  const [messages, invitations] = await Promise.all([
-    chatMessageReferences(chatRef),
-    pendingInvitations(me, them),
-  ]);
+  const leftOver = async () =>
+    (await Promise.all([chatMessageReferences(chatRef), pendingInvitations(me, them)])).flat();
   const last: BatchWrite[] = [
     (batch) =>
       batch.update(me, { likes: arrayRemove(them), ...(list ? { [list]: arrayUnion(them) } : {}) }),
-    ...invitations.map(
-      (invitation): BatchWrite =>
-        (batch) =>
-          batch.delete(invitation),
-    ),
     (batch) => batch.delete(chatRef),
   ];
   if (report) {
@@ -72,5 +66,5 @@ export async function endMatch(
       ),
     );
   }
-  await deleteThenWrite(messages, last);
+  await deleteUntilNoneLeft(leftOver, last);
 }

@@ -1,7 +1,7 @@
-import { doc, getDoc, setDoc } from '../../platform/database';
+import { arrayUnion, doc, getDoc, setDoc, writeBatch } from '../../platform/database';
 import * as log from '../../platform/log';
 import { addBar, addPerson, pathsIn } from '../../test_utils/bar_people';
-import { freshDatabase } from '../../test_utils/database';
+import { afterRead, freshDatabase } from '../../test_utils/database';
 import { removeFromEnteredUsersAndToSwipe } from './remove_from_entered_users_and_to_swipe';
 
 beforeEach(() => {
@@ -17,7 +17,7 @@ test('undoes every link and the entry, keeping the analytics and the entered-bar
   await setDoc(me, { usersToSwipe: [a, b], enteredWhichBar: 'Bar b1', enteredBarEvents: ['x'] });
   const bar = await addBar('b1', [a, b, me]);
 
-  const { settled } = await removeFromEnteredUsersAndToSwipe([a, b, me], me, bar);
+  const { settled } = await removeFromEnteredUsersAndToSwipe(me, bar);
   await settled;
 
   expect(await pathsIn(a, 'usersToSwipe')).toEqual(['users/b']);
@@ -34,10 +34,51 @@ test('a failed write is logged and the other writes still apply', async () => {
   const gone = doc('users/gone');
   const bar = await addBar('b1', [gone, me]);
 
-  const { settled } = await removeFromEnteredUsersAndToSwipe([gone, me], me, bar);
+  const { settled } = await removeFromEnteredUsersAndToSwipe(me, bar);
   await settled;
 
   expect(logSpy).toHaveBeenCalledWith(expect.stringMatching(/^Error updating users\/gone: /));
   expect(await pathsIn(bar, 'enteredUsers')).toEqual(['users/gone']);
   logSpy.mockRestore();
+});
+
+test('undoes the links of whoever entered while the user was leaving', async () => {
+  const me = await addPerson('me');
+  const early = await addPerson('early');
+  const late = await addPerson('late');
+  await setDoc(early, { usersToSwipe: [me] });
+  await setDoc(me, { usersToSwipe: [early] });
+  const bar = await addBar('b1', [early, me]);
+  // The late one enters and links with the user after the user's leave read the bar.
+  const entered = afterRead('bars/b1', () =>
+    writeBatch()
+      .update(bar, { enteredUsers: arrayUnion(late) })
+      .update(late, { usersToSwipe: arrayUnion(me) })
+      .update(me, { usersToSwipe: arrayUnion(late) })
+      .commit(),
+  );
+
+  await (
+    await removeFromEnteredUsersAndToSwipe(me, bar)
+  ).settled;
+  await entered;
+
+  expect(await pathsIn(early, 'usersToSwipe')).toEqual([]);
+  expect(await pathsIn(late, 'usersToSwipe')).toEqual([]);
+  expect(await pathsIn(me, 'usersToSwipe')).toBeUndefined();
+  expect(await pathsIn(bar, 'enteredUsers')).toEqual(['users/early', 'users/late']);
+});
+
+test('a bar whose document is gone: the links the user holds are undone', async () => {
+  const me = await addPerson('me');
+  const a = await addPerson('a');
+  await setDoc(a, { usersToSwipe: [me] });
+  await setDoc(me, { usersToSwipe: [a] });
+
+  await (
+    await removeFromEnteredUsersAndToSwipe(me, doc('bars/gone'))
+  ).settled;
+
+  expect(await pathsIn(a, 'usersToSwipe')).toEqual([]);
+  expect((await getDoc(doc('bars/gone'))).exists()).toBe(false);
 });

@@ -1,22 +1,33 @@
 import {
   arrayRemove,
   deleteField,
+  refEqual,
+  runTransaction,
   updateDoc,
   type DocumentReference,
 } from '../../platform/database';
 import { backgroundWrites, logFailure, type BackgroundWrites } from './background_writes';
+import { referencesIn } from './references_in';
 
-// Undoes the links of a user leaving the bar; starts every write and waits for none.
+// Takes the user out of the bar's list and deletes the user's own links in one transaction, which
+// also reads who is inside at that moment: whoever enters later finds the user gone and links
+// without the user. Then undoes the links of those people, and of anyone the user was linked
+// with, starting every write and waiting for none. A bar whose document is gone is passed over.
 export async function removeFromEnteredUsersAndToSwipe(
-  enteredUsers: readonly DocumentReference[],
   me: DocumentReference,
   bar: DocumentReference,
 ): Promise<BackgroundWrites> {
-  const write = (target: DocumentReference, data: Record<string, unknown>) =>
-    logFailure(`updating ${target.path}`, updateDoc(target, data));
-  return backgroundWrites([
-    ...enteredUsers.map((person) => write(person, { usersToSwipe: arrayRemove(me) })),
-    write(bar, { enteredUsers: arrayRemove(me) }),
-    write(me, { usersToSwipe: deleteField() }),
-  ]);
+  const people = await runTransaction(async (transaction) => {
+    const [barSnapshot, mine] = await Promise.all([transaction.get(bar), transaction.get(me)]);
+    if (barSnapshot.exists()) transaction.update(bar, { enteredUsers: arrayRemove(me) });
+    if (mine.exists()) transaction.update(me, { usersToSwipe: deleteField() });
+    return referencesIn([barSnapshot.get('enteredUsers'), mine.get('usersToSwipe')]);
+  });
+  return backgroundWrites(
+    people
+      .filter((person) => !refEqual(person, me))
+      .map((person) =>
+        logFailure(`updating ${person.path}`, updateDoc(person, { usersToSwipe: arrayRemove(me) })),
+      ),
+  );
 }

@@ -1,21 +1,22 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { signOut } from '../../auth/auth_util';
+import { loggedIn, signOut } from '../../auth/auth_util';
 import { createAccountWithEmail } from '../../auth/email_auth';
 import { ChatMessagesRecord } from '../../backend/schema/chat_messages_record';
 import { ChatsRecord } from '../../backend/schema/chats_record';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { setClock } from '../../platform/clock';
 import { doc, getDocs, query, Timestamp, where } from '../../platform/database';
+import * as log from '../../platform/log';
 import { deployment } from '../../platform/settings';
 import { overlays } from '../../qelvix/overlay_store';
 import { snackBars } from '../../qelvix/snack_bar_store';
 import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
 import { freshAuth } from '../../test_utils/auth';
-import { freshDatabase } from '../../test_utils/database';
+import { freshDatabase, refuseWrites } from '../../test_utils/database';
 import { CreateAccountWidget } from './create_account_widget';
-import { welcomeText } from './welcome_chat';
+import { addWelcomeChat, welcomeText } from './welcome_chat';
 
 function NameInput({ displayName }: { displayName?: string }) {
   return <Text>{`Name step ${JSON.stringify(displayName)}`}</Text>;
@@ -128,18 +129,75 @@ test('a new account gets its e-mail, the welcome chat from support and the name 
   ]);
 });
 
-test('an address in use: the service message, and no second welcome chat', async () => {
-  await createAccountWithEmail('anna@example.com', 'secret-1');
-  await signOut();
-  snackBars.set([]);
-  renderPages(pages, 'CreateAccount');
-  await fillIn('anna@example.com', 'secret-2');
-  await userEvent.press(screen.getByText('Confirm'));
-  await waitFor(() =>
-    expect(snackTexts()).toEqual([
-      'Error: The email address is already in use by another account.',
-    ]),
-  );
-  expect(currentRouteNames()).toEqual(['CreateAccount']);
-  expect((await getDocs(ChatsRecord.collection)).docs).toEqual([]);
+test.each([
+  ['another password', 'secret-2'],
+  ['the same password', 'secret-1'],
+])(
+  'an address in use by a finished account, with %s: the service message, no second chat',
+  async (_, password) => {
+    await createAccountWithEmail('anna@example.com', 'secret-1', addWelcomeChat);
+    await signOut();
+    snackBars.set([]);
+    renderPages(pages, 'CreateAccount');
+    await fillIn('anna@example.com', password);
+    await userEvent.press(screen.getByText('Confirm'));
+    await waitFor(() =>
+      expect(snackTexts()).toEqual([
+        'Error: The email address is already in use by another account.',
+      ]),
+    );
+    expect(currentRouteNames()).toEqual(['CreateAccount']);
+    expect(loggedIn()).toBe(false);
+    expect((await getDocs(ChatsRecord.collection)).docs).toHaveLength(1);
+  },
+);
+
+describe('a sign-up stopped after the account', () => {
+  // The first press makes the account, and the batch of its documents is refused.
+  async function firstPressRefused() {
+    jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
+    renderPages(pages, 'CreateAccount');
+    refuseWrites('chat_messages');
+    await fillIn('anna@example.com', 'secret-1');
+    await userEvent.press(screen.getByText('Confirm'));
+    await waitFor(() => expect(log.debugLog).toHaveBeenCalled());
+    refuseWrites('chat_messages', false);
+    expect(currentRouteNames()).toEqual(['CreateAccount']);
+    expect(await storedUsers()).toEqual([]);
+    expect((await getDocs(ChatsRecord.collection)).docs).toEqual([]);
+  }
+
+  async function pressAgain(password: string) {
+    await userEvent.clear(screen.getByTestId('create-account-password'));
+    await userEvent.type(screen.getByTestId('create-account-password'), password);
+    await userEvent.press(screen.getByText('CREATE ACCOUNT'));
+    await userEvent.press(screen.getByText('Confirm'));
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('is finished by a second press with the same password, everything written once', async () => {
+    await firstPressRefused();
+    await signOut();
+    await pressAgain('secret-1');
+
+    await waitFor(() => expect(currentRouteNames()).toEqual(['NameInput']));
+    expect(snackTexts()).toEqual([]);
+    expect(await storedUsers()).toEqual([expect.objectContaining({ email: 'anna@example.com' })]);
+    expect((await getDocs(ChatsRecord.collection)).docs).toHaveLength(1);
+    expect((await getDocs(ChatMessagesRecord.collection)).docs).toHaveLength(1);
+  });
+
+  test('is not finished with another password', async () => {
+    await firstPressRefused();
+    await pressAgain('secret-2');
+
+    await waitFor(() =>
+      expect(snackTexts()).toEqual([
+        'Error: The email address is already in use by another account.',
+      ]),
+    );
+    expect(currentRouteNames()).toEqual(['CreateAccount']);
+    expect(await storedUsers()).toEqual([]);
+  });
 });

@@ -3,17 +3,15 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { createAccountWithEmail } from '../../auth/email_auth';
-import { createUsersRecordData, UsersRecord } from '../../backend/schema/users_record';
 import { ProfileStepFrame } from '../../components/profile_step_frame';
 import { replaceStackIfBuilt } from '../../navigation/open_built_page';
-import { doc, updateDoc } from '../../platform/database';
 import { applyDarkNavigationBar } from '../../qelvix/apply_dark_navigation_bar';
 import { showConfirmDialog } from '../../qelvix/dialogs';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
 import { QxButtonWidget, type QxButtonOptions } from '../../qelvix/qelvix_widgets';
 import { showValidationSnackBar } from '../../qelvix/snack_bar_store';
 import { PasswordEye } from '../login/password_eye';
-import { writeWelcomeChat } from './welcome_chat';
+import { addWelcomeChat } from './welcome_chat';
 
 // What keeps the typed values from making an account, or null when they may.
 function validationMessage(email: string, password: string): string | null {
@@ -43,11 +41,7 @@ export async function createAccount(email: string, password: string): Promise<vo
   if (!(await showConfirmDialog({ title: 'Verify your email is correct', content: email }))) {
     return;
   }
-  const account = await createAccountWithEmail(email, password);
-  if (!account) return;
-  const user = doc(UsersRecord.collection, account.uid);
-  await updateDoc(user, createUsersRecordData({ email }));
-  await writeWelcomeChat(user);
+  if (!(await createAccountWithEmail(email, password, addWelcomeChat))) return;
   replaceStackIfBuilt('NameInput', { displayName: '' });
 }
 

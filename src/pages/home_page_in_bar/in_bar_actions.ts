@@ -83,6 +83,6 @@ export async function leaveBar(bar: BarsRecord | null): Promise<void> {
   if (!confirmed) return;
   const me = signedInReference();
   await updateDoc(me, createUsersRecordData({ enteredBar: false }));
-  if (bar) await removeFromEnteredUsersAndToSwipe(bar.enteredUsers ?? [], me, bar.reference);
+  if (bar) await removeFromEnteredUsersAndToSwipe(me, bar.reference);
   replaceStack('HomePageBars');
 }

@@ -24,3 +24,12 @@ export function maxAttempts(options: TransactionOptions | undefined): number {
   }
   return attempts;
 }
+
+// The wait before the attempt numbered `attempt` (0 is the first, which doesn't wait), as the
+// service's client backs off: `initialMs`, then 1.5 times longer per attempt, each at random up
+// to half of it shorter or longer.
+export function retryDelayMs(attempt: number, initialMs: number): number {
+  if (attempt === 0) return 0;
+  const base = initialMs * 1.5 ** (attempt - 1);
+  return base + (Math.random() - 0.5) * base;
+}

@@ -1,5 +1,5 @@
 import { setClock } from '../../clock';
-import { freshDatabase, recordQueryIds } from '../../../test_utils/database';
+import { afterRead, freshDatabase, recordQueryIds } from '../../../test_utils/database';
 import {
   collection,
   doc,
@@ -55,6 +55,7 @@ test('stored timestamps keep microseconds, as the database does', async () => {
 test('each fresh database starts empty; reset empties it and listeners see that', async () => {
   await setDoc(doc('bars/a'), { n: 1 });
   const { events, unsubscribe } = recordQueryIds(bars);
+  await settle();
   database.reset();
   await settle();
   expect(events).toEqual([['a'], []]);
@@ -120,6 +121,49 @@ test('refused writes fail every batch and transaction that touches the collectio
   database.failWrites('bars', null);
   await setDoc(doc('bars/a'), { n: 1 });
   expect((await getDoc(doc('bars/a'))).exists()).toBe(true);
+});
+
+test('a refused document fails the writes that touch it, its collection stays writable', async () => {
+  await setDoc(doc('users/u'), { n: 1 });
+  database.failWrites('users/gone', new FirestoreError('permission-denied', 'Refused'));
+  const batch = writeBatch().update(doc('users/u'), { n: 2 }).set(doc('users/gone'), { n: 1 });
+  await expect(batch.commit()).rejects.toMatchObject({ code: 'permission-denied' });
+  await setDoc(doc('users/other'), { n: 1 });
+  expect((await getDoc(doc('users/u'))).get('n')).toBe(1);
+  database.failWrites('users/gone', null);
+  await setDoc(doc('users/gone'), { n: 1 });
+});
+
+test('a read hook acts after the read took its documents and before it answers', async () => {
+  await setDoc(doc('bars/a'), { n: 1 });
+  const acted = afterRead('bars', () => setDoc(doc('bars/b'), { n: 1 }));
+  const first = await getDocs(query(bars, where('n', '==', 1)));
+  await acted;
+  expect(first.docs.map((d) => d.id)).toEqual(['a']);
+  expect((await getDocs(bars)).docs.map((d) => d.id)).toEqual(['a', 'b']);
+
+  const inTransaction = afterRead('bars/a', () => updateDoc(doc('bars/a'), { n: 2 }));
+  let runs = 0;
+  await runTransaction(async (t) => {
+    runs++;
+    const n = (await t.get(doc('bars/a'))).get('n') as number;
+    t.update(doc('bars/a'), { n: n + 10 });
+  });
+  await inTransaction;
+  expect(runs).toBe(2);
+  expect((await getDoc(doc('bars/a'))).get('n')).toBe(12);
+});
+
+test('transactions started together on one document back off and all commit', async () => {
+  await setDoc(doc('bars/a'), { n: 0 });
+  const increments = Array.from({ length: 25 }, () =>
+    runTransaction(async (t) => {
+      const n = (await t.get(doc('bars/a'))).get('n') as number;
+      t.update(doc('bars/a'), { n: n + 1 });
+    }),
+  );
+  await Promise.all(increments);
+  expect((await getDoc(doc('bars/a'))).get('n')).toBe(25);
 });
 
 test('a write re-runs only the live queries whose result it can change', async () => {

@@ -1,5 +1,5 @@
 import { FirestoreError } from '../errors';
-import { isRetryableTransactionError, maxAttempts } from '../transaction_attempts';
+import { isRetryableTransactionError, maxAttempts, retryDelayMs } from '../transaction_attempts';
 import { DocumentReference, type Query } from '../references';
 import { DocumentSnapshot, QuerySnapshot, queryDocumentSnapshot } from '../snapshots';
 import { Timestamp } from '../timestamp';
@@ -39,6 +39,9 @@ export interface WrittenDocument {
 interface Listener<T> {
   readonly observer: SnapshotObserver<T>;
   active: boolean;
+  // The first snapshot went out. Until then a write only changes what it will show, as the
+  // service's first snapshot shows the writes made before it.
+  started: boolean;
 }
 
 interface DocumentListener extends Listener<DocumentSnapshot> {
@@ -53,6 +56,16 @@ interface QueryListener extends Listener<QuerySnapshot> {
 }
 
 type Delivery = () => void;
+
+// What a one-off read reads: a document, or a query's documents.
+export type ReadTarget = DocumentReference | Query;
+
+// Runs after a one-off read has taken its documents and before it answers.
+export type ReadHook = (target: ReadTarget) => void | Promise<void>;
+
+// The first wait before a transaction runs again; it grows with each attempt. The service waits
+// about a second; in one process a few milliseconds part the contenders as well.
+const TRANSACTION_RETRY_MS = 4;
 
 function documentSnapshot(
   ref: DocumentReference,
@@ -71,6 +84,10 @@ function querySnapshot(query: Query, documents: readonly StoredDocument[]): Quer
 // Stored documents are replaced, never changed, on every write that alters them.
 function sameResult(a: readonly StoredDocument[], b: readonly StoredDocument[]): boolean {
   return a.length === b.length && a.every((doc, i) => doc === b[i]);
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 // Listener callbacks run outside the write that caused them; what they throw is rethrown on its
@@ -95,6 +112,7 @@ export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
   private readonly readErrors = new Map<string, FirestoreError>();
   private readonly writeErrors = new Map<string, FirestoreError>();
   private readonly changeListeners = new Set<(written: readonly WrittenDocument[]) => void>();
+  private readonly readHooks = new Set<ReadHook>();
 
   // Removes every document; listeners see the collections empty.
   reset(): void {
@@ -156,32 +174,41 @@ export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
     void this.deliver(deliveries);
   }
 
-  // Makes every write to a document of a collection fail with `error`, the writes batched or
-  // transacted with it included (as refused access would); null lets them succeed again.
-  failWrites(collectionPath: string, error: FirestoreError | null): void {
-    if (error) this.writeErrors.set(collectionPath, error);
-    else this.writeErrors.delete(collectionPath);
+  // Makes every write to a document of a collection, or to one document, fail with `error`, the
+  // writes batched or transacted with it included (as refused access would); null lets them
+  // succeed again.
+  failWrites(path: string, error: FirestoreError | null): void {
+    if (error) this.writeErrors.set(path, error);
+    else this.writeErrors.delete(path);
+  }
+
+  // Runs `hook` after every one-off read (a transaction's included) and waits for it before the
+  // read answers, with what it found before the hook ran. Gives the function that removes it.
+  hookReads(hook: ReadHook): () => void {
+    this.readHooks.add(hook);
+    return () => this.readHooks.delete(hook);
   }
 
   getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
     const error = this.readErrors.get(ref.parent.path);
     if (error) return Promise.reject(error);
-    return Promise.resolve(documentSnapshot(ref, this.read(ref)?.data));
+    return this.answer(ref, documentSnapshot(ref, this.read(ref)?.data));
   }
 
   getDocs(query: Query): Promise<QuerySnapshot> {
     const error = this.readErrors.get(query.collectionPath);
     if (error) return Promise.reject(error);
-    return Promise.resolve(
+    return this.answer(
+      query,
       querySnapshot(query, runQuery(query, this.documents(query.collectionPath))),
     );
   }
 
   onDocSnapshot(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
     const data = this.read(ref)?.data;
-    const listener: DocumentListener = { ref, observer, active: true, data };
+    const listener: DocumentListener = { ref, observer, active: true, started: false, data };
     return this.listen(this.documentListeners, ref.path, listener, ref.parent.path, () =>
-      observer.next(documentSnapshot(ref, data)),
+      observer.next(documentSnapshot(ref, listener.data)),
     );
   }
 
@@ -191,6 +218,7 @@ export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
       query,
       observer,
       active: true,
+      started: false,
       documents,
       ids: new Set(documents.map((doc) => doc.ref.id)),
     };
@@ -199,7 +227,7 @@ export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
       query.collectionPath,
       listener,
       query.collectionPath,
-      () => observer.next(querySnapshot(query, documents)),
+      () => observer.next(querySnapshot(query, listener.documents)),
     );
   }
 
@@ -225,6 +253,7 @@ export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
     const attempts = maxAttempts(options);
     let lastError: unknown;
     for (let attempt = 0; attempt < attempts; attempt++) {
+      if (attempt > 0) await wait(retryDelayMs(attempt, TRANSACTION_RETRY_MS));
       const transaction = new EmbeddedTransaction(this);
       try {
         const result = await update(transaction);
@@ -243,7 +272,7 @@ export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
   readVersioned(ref: DocumentReference): Promise<VersionedDocument> {
     const error = this.readErrors.get(ref.parent.path);
     if (error) return Promise.reject(error);
-    return Promise.resolve({ data: this.read(ref)?.data, version: this.version(ref) });
+    return this.answer(ref, { data: this.read(ref)?.data, version: this.version(ref) });
   }
 
   commitIfUnchanged(
@@ -258,6 +287,11 @@ export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
       }
     }
     return this.commit(writes);
+  }
+
+  private async answer<T>(target: ReadTarget, result: T): Promise<T> {
+    for (const hook of [...this.readHooks]) await hook(target);
+    return result;
   }
 
   private documents(collectionPath: string): ReadonlyMap<string, StoredDocument> {
@@ -310,7 +344,13 @@ export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
     let listeners = registry.get(key);
     if (!listeners) registry.set(key, (listeners = new Set()));
     listeners.add(listener);
-    void this.deliver([() => listener.active && first()]);
+    void this.deliver([
+      () => {
+        if (!listener.active) return;
+        listener.started = true;
+        first();
+      },
+    ]);
     return () => {
       listener.active = false;
       const current = registry.get(key);
@@ -339,7 +379,7 @@ export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
   // Checks every write against the state the earlier ones leave, then applies all of them.
   private commit(writes: readonly PendingWrite[]): Promise<void> {
     for (const { ref } of writes) {
-      const error = this.writeErrors.get(ref.parent.path);
+      const error = this.writeErrors.get(ref.path) ?? this.writeErrors.get(ref.parent.path);
       if (error) return Promise.reject(error);
     }
     const time = Timestamp.now();
@@ -382,6 +422,7 @@ export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
       for (const listener of this.documentListeners.get(change.ref.path) ?? []) {
         if (listener.data === change.after) continue;
         listener.data = change.after;
+        if (!listener.started) continue;
         const snapshot = documentSnapshot(change.ref, change.after);
         deliveries.push(() => listener.active && listener.observer.next(snapshot));
       }
@@ -398,6 +439,7 @@ export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
         if (sameResult(listener.documents, documents)) continue;
         listener.documents = documents;
         listener.ids = new Set(documents.map((doc) => doc.ref.id));
+        if (!listener.started) continue;
         const snapshot = querySnapshot(listener.query, documents);
         deliveries.push(() => listener.active && listener.observer.next(snapshot));
       }
