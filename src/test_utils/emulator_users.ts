@@ -267,6 +267,9 @@ function makeUser(name: string, projectId: string): EmulatorUser {
   );
   const auth = getAuth(app);
   connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
+  // The Auth emulator keeps every project's accounts under its default project, where other
+  // test files clear them all: these accounts live in a tenant of their own.
+  auth.tenantId = 'emulator-users';
   const firestore = connectedFirestore(app, false);
   const { google, apple } = createPlatformAuth(app);
   return {

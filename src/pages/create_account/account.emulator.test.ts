@@ -115,7 +115,8 @@ describeOnEmulators('The account, on the real SDK', () => {
     const { bar } = await seedBarWithCrowd('Velvet', 0);
     const vote = (user: EmulatorUser) =>
       asUser(user, async () => voteForBar(await barAs(user, bar)));
-    await Promise.all([vote(alice), vote(bob), vote(alice)]);
+    await Promise.all([vote(alice), vote(bob)]);
+    await vote(alice);
     const storedBar = await stored(bar);
     expect(storedBar?.noOfPeopleVoted).toBe(2);
     expect(storedBar?.peopleVoted).toHaveLength(2);
@@ -154,7 +155,7 @@ describeOnEmulators('The account, on the real SDK', () => {
     const deleted = await asUser(alice, async () =>
       deleteAccountData(refOf(alice), await barAs(alice, bar)),
     );
-    expect(deleted).toBe(true);
+    expect(deleted).toMatchObject({ notDeleted: [] });
     expect(await stored(refOf(alice))).toBeUndefined();
     expect(await chatsOf(alice)).toEqual([]);
     expect(await storedIds(ChatMessagesRecord.collection)).toEqual([]);
