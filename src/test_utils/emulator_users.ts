@@ -209,11 +209,15 @@ function fromRestFields(fields: Record<string, RestValue> = {}): DocumentData {
   return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, fromRest(value)]));
 }
 
+// The emulator answers a read with a server error now and then under load: asked again, it
+// answers.
 async function restGet(path: string): Promise<Response> {
-  return fetch(
-    `http://${firestoreHost}/v1/projects/${project}/databases/(default)/documents/${path}`,
-    { headers: { Authorization: 'Bearer owner' } },
-  );
+  const url = `http://${firestoreHost}/v1/projects/${project}/databases/(default)/documents/${path}`;
+  for (let attempt = 1; ; attempt++) {
+    const response = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
+    if (response.status < 500 || attempt === 3) return response;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 // What is stored, read past the rules through the emulator's REST interface: the emulator's

@@ -8,9 +8,9 @@ import { inviteToDrink } from '../../components/icebreaker_not_sent';
 import { endMatch, type EndMatchOptions } from '../../custom_code/actions/end_match';
 import { pairChatReference } from '../../custom_code/actions/pair_chat';
 import { collection, type DocumentReference, query, where } from '../../platform/database';
-import { sendMessage } from '../../qelvix/chat/qelvix_chat_page';
 import {
   answerDialogs,
+  sendText,
   eventually,
   lists,
   manForWomen,
@@ -80,8 +80,8 @@ describeOnEmulators('Chats, on the real SDK', () => {
   it('both send at the same moment: both messages land, the chat shows one of them as last', async () => {
     const chat = await match();
     await Promise.all([
-      asUser(alice, () => sendMessage(chat, null, { text: 'Hi Bob' })),
-      asUser(bob, () => sendMessage(chat, null, { text: 'Hi Alice' })),
+      asUser(alice, () => sendText(chat, 'Hi Bob')),
+      asUser(bob, () => sendText(chat, 'Hi Alice')),
     ]);
     const messages = await messagesOf(chat);
     expect(messages.map((m) => m.text).sort()).toEqual(['Hi Alice', 'Hi Bob']);
@@ -96,7 +96,7 @@ describeOnEmulators('Chats, on the real SDK', () => {
     ['after a message moves it to the conversations', true],
   ])('the back button %s', async (_case, withMessage) => {
     const chat = await match();
-    if (withMessage) await asUser(alice, () => sendMessage(chat, null, { text: 'Hi' }));
+    if (withMessage) await asUser(alice, () => sendText(chat, 'Hi'));
     await asUser(alice, () => leaveChat(chat));
     expect((await stored(chat))?.conversationStarted).toBe(withMessage);
   });
@@ -153,7 +153,7 @@ describeOnEmulators('Chats, on the real SDK', () => {
     '%s ends the match: the chat, its messages and the open invitations go',
     async (_case, options) => {
       const chat = await match();
-      await asUser(alice, () => sendMessage(chat, null, { text: 'Hi' }));
+      await asUser(alice, () => sendText(chat, 'Hi'));
       await asUser(bob, async () => inviteToDrink(await userAs(bob, refOf(alice)), chat));
       await asUser(alice, () => endMatch(refOf(alice), refOf(bob), chat, options));
 

@@ -16,9 +16,9 @@ import { pairChatReference } from '../../custom_code/actions/pair_chat';
 import { transformIntoListOfGenders } from '../../custom_code/actions/transform_into_list_of_genders';
 import { doc, type DocumentData } from '../../platform/database';
 import { deployment } from '../../platform/settings';
-import { sendMessage } from '../../qelvix/chat/qelvix_chat_page';
 import {
   answerDialogs,
+  sendText,
   barAs,
   eventually,
   lists,
@@ -149,7 +149,7 @@ describeOnEmulators('The account, on the real SDK', () => {
     await asUser(alice, () => writeLike(refOf(alice), refOf(bob), { toTheirLikers: true }));
     await asUser(bob, () => writeLike(refOf(bob), refOf(alice), { toTheirLikers: true }));
     const chat = pairChatReference(refOf(alice), refOf(bob));
-    await asUser(alice, () => sendMessage(chat, null, { text: 'Hi' }));
+    await asUser(alice, () => sendText(chat, 'Hi'));
     expect(lists((await stored(refOf(bob)))?.usersToSwipe, refOf(alice))).toBe(true);
 
     const deleted = await asUser(alice, async () =>
