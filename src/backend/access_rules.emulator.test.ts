@@ -529,6 +529,7 @@ const allowed: Record<string, Case[]> = {
 const refused: Record<string, Case[]> = {
   users: [
     ['a signed-out reader reads a profile', null, (db) => getDoc(user(db, 'ben'))],
+    ['a signed-in user lists the users', 'ana', (db) => getDocs(collection(db, 'users'))],
     [
       'a user creates another user’s document',
       'neo',
@@ -749,6 +750,11 @@ const refused: Record<string, Case[]> = {
         }),
     ],
     [
+      'the author rewrites a sent message',
+      'ben',
+      (db) => updateDoc(message(db, 'm0'), { text: 'changed' }),
+    ],
+    [
       'another user edits a message',
       'ana',
       (db) => updateDoc(message(db, 'm0'), { text: 'changed' }),
@@ -912,6 +918,35 @@ describeOnEmulator('access rules', () => {
       usersToSwipe: arrayUnion(...people.map((uid) => user(db, uid))),
     });
     await assertSucceeds(batch.commit());
+  });
+
+  // Unmatching keeps answered invitations; a pair that matches again gets its chat, and its
+  // chat's invitation, under the same ids.
+  test('icebreakers: allowed: an invitation in a chat made again replaces the earlier answered one', async () => {
+    await env.withSecurityRulesDisabled((context) => {
+      const db = context.firestore() as unknown as Firestore;
+      return setDoc(invitation(db, 'ana_ben'), {
+        ...chatInvitation(db, 'ana'),
+        sender: user(db, 'ben'),
+        seen: true,
+        accepted: true,
+      });
+    });
+    const db = database('ana');
+    await assertSucceeds(
+      writeBatch(db)
+        .set(invitation(db, 'ana_ben'), chatInvitation(db, 'ben'))
+        .update(chat(db, 'ana_ben'), { icebreakerSent: true, icebreakerSender: user(db, 'ana') })
+        .commit(),
+    );
+    // The other user's invitation, sent now, is not theirs to replace.
+    const ben = database('ben');
+    await assertFails(
+      setDoc(invitation(ben, 'ana_ben'), {
+        ...chatInvitation(ben, 'ana'),
+        sender: user(ben, 'ben'),
+      }),
+    );
   });
 
   for (const [collectionName, cases] of Object.entries(allowed)) {

@@ -426,6 +426,18 @@ export function describeDatabaseContract(name: string, makeBackend: () => Databa
         unsubscribe();
       });
 
+      test('a write made before the first snapshot is in it, with no snapshot before', async () => {
+        const marker = recordDocument(`${c.path}/marker`);
+        const single = recordDocument(`${c.path}/a`);
+        const all = recordQueryIds(c);
+        await setDoc(doc(c, 'a'), { n: 1 });
+        await setDoc(doc(c, 'marker'), { done: true });
+        await until(() => marker.events.length > 0 && marker.events.at(-1) !== null);
+        expect(single.events).toEqual([{ n: 1 }]);
+        expect(all.events[0]).toEqual(['a']);
+        for (const listener of [marker, single, all]) listener.unsubscribe();
+      });
+
       test('unsubscribing stops delivery', async () => {
         const { events, unsubscribe } = recordQueryIds(c);
         await until(() => events.length === 1);
