@@ -14,9 +14,15 @@ import {
   setDoc,
   writeBatch,
 } from '../platform/database';
+import { sendMessage } from '../qelvix/chat/qelvix_chat_page';
 import { overlays } from '../qelvix/overlay_store';
 import { MAX_BATCH_WRITES } from '../custom_code/actions/batched_writes';
 import { asUser, type EmulatorUser, seed, storedCollection } from './emulator_users';
+
+// A text message from the acting user, as the chat page's send button writes it.
+export function sendText(chat: DocumentReference, text: string): Promise<void> {
+  return sendMessage(chat, null, { text });
+}
 
 // Every dialog a page opens is answered at once with `answer` (true: the confirming button).
 export function answerDialogs(answer: unknown = true): void {

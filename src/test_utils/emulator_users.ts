@@ -136,11 +136,6 @@ let environment: RulesTestEnvironment | null = null;
 // The emulators' own token that passes by the rules, on an app of its own.
 let seeder: Actor | null = null;
 
-function testEnvironment(): RulesTestEnvironment {
-  if (!environment) throw new Error('useEmulatorUsers() has not started yet');
-  return environment;
-}
-
 // Runs `action` with the rules disabled, through the app's own database functions: for writing
 // what the test starts from, what another (possibly faulty) client wrote, or reading what is
 // stored whatever the rules let the users read.
@@ -209,11 +204,26 @@ function fromRestFields(fields: Record<string, RestValue> = {}): DocumentData {
   return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, fromRest(value)]));
 }
 
-async function restGet(path: string): Promise<Response> {
-  return fetch(
-    `http://${firestoreHost}/v1/projects/${project}/databases/(default)/documents/${path}`,
-    { headers: { Authorization: 'Bearer owner' } },
+// The emulator answers with a server error now and then under load: asked again, it answers.
+async function emulatorRequest(path: string, method = 'GET'): Promise<Response> {
+  const url = `http://${firestoreHost}/${path}`;
+  for (let attempt = 1; ; attempt++) {
+    const response = await fetch(url, { method, headers: { Authorization: 'Bearer owner' } });
+    if (response.status < 500 || attempt === 3) return response;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+function restGet(path: string): Promise<Response> {
+  return emulatorRequest(`v1/projects/${project}/databases/(default)/documents/${path}`);
+}
+
+async function clearDatabase(): Promise<void> {
+  const response = await emulatorRequest(
+    `emulator/v1/projects/${project}/databases/(default)/documents`,
+    'DELETE',
   );
+  if (!response.ok) throw new Error(`Clearing the database failed: ${await response.text()}`);
 }
 
 // What is stored, read past the rules through the emulator's REST interface: the emulator's
@@ -267,6 +277,9 @@ function makeUser(name: string, projectId: string): EmulatorUser {
   );
   const auth = getAuth(app);
   connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
+  // The Auth emulator keeps every project's accounts under its default project, where other
+  // test files clear them all: these accounts live in a tenant of their own.
+  auth.tenantId = 'emulator-users';
   const firestore = connectedFirestore(app, false);
   const { google, apple } = createPlatformAuth(app);
   return {
@@ -387,7 +400,7 @@ export function useEmulatorUsers<const N extends string>(
     // The emulator garbles a stream that stays open while its database is cleared: every test
     // starts on Firestore instances of its own.
     await Promise.all(actors().map((actor) => terminate(actor.firestore)));
-    await testEnvironment().clearFirestore();
+    await clearDatabase();
     actors().forEach(replaceFirestore);
     if (signedIn) for (const user of all()) await signIn(user);
   });

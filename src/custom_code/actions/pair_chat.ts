@@ -1,4 +1,6 @@
 import { ChatsRecord } from '../../backend/schema/chats_record';
+import { reportSerializingError } from '../../backend/schema/firestore_util';
+import { RecordFieldError } from '../../backend/schema/record';
 import { getRecordIn } from '../../backend/transaction_records';
 import {
   doc,
@@ -33,6 +35,21 @@ export async function lookUpPairChats(
     .map((chat) => chat.ref);
 }
 
+// A chat under another id that doesn't convert was written by another client: it is logged and
+// left out, so that it can't keep the pair from their chat.
+async function readOtherChat(
+  transaction: Transaction,
+  ref: DocumentReference,
+): Promise<ChatsRecord | null> {
+  try {
+    return await getRecordIn(transaction, ChatsRecord, ref);
+  } catch (error) {
+    if (!(error instanceof RecordFieldError)) throw error;
+    reportSerializingError(ref, error);
+    return null;
+  }
+}
+
 // Inside a transaction: the pair's chat that still exists, among those looked up and the one under
 // the pair's own id; null when the pair has none, so that a new chat may take the pair's id.
 export async function readPairChat(
@@ -42,11 +59,12 @@ export async function readPairChat(
   lookedUp: readonly DocumentReference[],
 ): Promise<ChatsRecord | null> {
   const own = pairChatReference(a, b);
-  const [ownChat, ...others] = await Promise.all(
-    [own, ...lookedUp.filter((ref) => ref.path !== own.path)].map((ref) =>
-      getRecordIn(transaction, ChatsRecord, ref),
-    ),
-  );
+  const [ownChat, ...others] = await Promise.all([
+    getRecordIn(transaction, ChatsRecord, own),
+    ...lookedUp
+      .filter((ref) => ref.path !== own.path)
+      .map((ref) => readOtherChat(transaction, ref)),
+  ]);
   if (ownChat && !isPairChat(ownChat, a, b)) {
     throw new Error(`${own.path} is not a chat of ${a.path} and ${b.path}`);
   }

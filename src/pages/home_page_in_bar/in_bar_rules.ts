@@ -1,11 +1,14 @@
 import { currentUserDocument, currentUserReference } from '../../auth/auth_util';
 import type { UsersRecord } from '../../backend/schema/users_record';
-import { refEqual, type DocumentReference } from '../../platform/database';
+import { isDocumentReference, refEqual, type DocumentReference } from '../../platform/database';
 
 type Refs = readonly DocumentReference[] | null | undefined;
 
+// Lists read raw from a document may hold anything: only references count.
 export function holds(list: Refs, ref: DocumentReference | null | undefined): boolean {
-  return ref ? (list ?? []).some((entry) => refEqual(entry, ref)) : false;
+  return ref
+    ? (list ?? []).some((entry: unknown) => isDocumentReference(entry) && refEqual(entry, ref))
+    : false;
 }
 
 // A match, or a person who got the signed-in user's superdrink: the sheet offers only "Dismiss".

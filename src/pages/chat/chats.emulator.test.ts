@@ -1,0 +1,169 @@
+import { queryCollectionOnce } from '../../backend/backend';
+import { notificationRequestsCollection } from '../../backend/push_notifications/push_notifications_util';
+import { ChatMessagesRecord } from '../../backend/schema/chat_messages_record';
+import { ChatsRecord } from '../../backend/schema/chats_record';
+import { FlaggedUsersRecord } from '../../backend/schema/flagged_users_record';
+import { IcebreakersRecord } from '../../backend/schema/icebreakers_record';
+import { inviteToDrink } from '../../components/icebreaker_not_sent';
+import { endMatch, type EndMatchOptions } from '../../custom_code/actions/end_match';
+import { pairChatReference } from '../../custom_code/actions/pair_chat';
+import { collection, type DocumentReference, query, where } from '../../platform/database';
+import {
+  answerDialogs,
+  sendText,
+  eventually,
+  lists,
+  manForWomen,
+  storedIds,
+  userAs,
+  womanForMen,
+} from '../../test_utils/emulator_actions';
+import {
+  asUser,
+  describeOnEmulators,
+  type EmulatorUser,
+  refOf,
+  stored,
+  storedCollection,
+  useEmulatorUsers,
+} from '../../test_utils/emulator_users';
+import { writeProfileStep } from '../../components/profile_step_write';
+import { acceptInvitation } from '../all_matches/invitation_answers';
+import { likePerson, sendSuperdrink } from '../home_page_in_bar/in_bar_actions';
+import { leaveChat } from './chat_widget';
+
+const closeSheet = () => undefined;
+
+describeOnEmulators('Chats, on the real SDK', () => {
+  const { alice, bob } = useEmulatorUsers(['alice', 'bob'], { projectId: 'demo-actions-chats' });
+  answerDialogs();
+
+  beforeEach(async () => {
+    await asUser(alice, () => writeProfileStep({ display_name: 'Alice', ...womanForMen }));
+    await asUser(bob, () => writeProfileStep({ display_name: 'Bob', ...manForWomen }));
+  });
+
+  const like = (me: EmulatorUser, them: EmulatorUser) =>
+    asUser(me, async () => likePerson(await userAs(me, refOf(them)), closeSheet));
+
+  // Alice likes Bob, Bob likes her back: their chat.
+  async function match(): Promise<DocumentReference> {
+    await like(alice, bob);
+    await like(bob, alice);
+    return pairChatReference(refOf(alice), refOf(bob));
+  }
+
+  const messagesOf = async (chat: DocumentReference) =>
+    [...(await storedCollection(ChatMessagesRecord.collection)).values()]
+      .filter((message) => lists([message.chat], chat))
+      .sort((a, b) => (a.timestamp as Date).getTime() - (b.timestamp as Date).getTime());
+
+  const invitationsTo = (user: EmulatorUser) =>
+    asUser(user, () =>
+      queryCollectionOnce(IcebreakersRecord.collection, IcebreakersRecord.serializer, {
+        queryBuilder: (q) => query(q, where('receiver', '==', refOf(user))),
+      }),
+    );
+
+  it('a match asks to notify the first liker, from the second', async () => {
+    await match();
+    await eventually(async () => {
+      const requests = [
+        ...(await storedCollection(collection(notificationRequestsCollection))).values(),
+      ];
+      expect(requests).toEqual([
+        expect.objectContaining({ user_refs: refOf(alice).path, sender: refOf(bob) }),
+      ]);
+    });
+  });
+
+  it('both send at the same moment: both messages land, the chat shows one of them as last', async () => {
+    const chat = await match();
+    await Promise.all([
+      asUser(alice, () => sendText(chat, 'Hi Bob')),
+      asUser(bob, () => sendText(chat, 'Hi Alice')),
+    ]);
+    const messages = await messagesOf(chat);
+    expect(messages.map((m) => m.text).sort()).toEqual(['Hi Alice', 'Hi Bob']);
+    const storedChat = await stored(chat);
+    expect(storedChat?.conversationStarted).toBe(true);
+    const last = messages.find((m) => m.text === storedChat?.last_message);
+    expect(last?.user).toEqual(storedChat?.last_message_sent_by);
+  });
+
+  it.each([
+    ['without a message keeps it among the new matches', false],
+    ['after a message moves it to the conversations', true],
+  ])('the back button %s', async (_case, withMessage) => {
+    const chat = await match();
+    if (withMessage) await asUser(alice, () => sendText(chat, 'Hi'));
+    await asUser(alice, () => leaveChat(chat));
+    expect((await stored(chat))?.conversationStarted).toBe(withMessage);
+  });
+
+  it('one drink invitation per chat, notified, and accepting it starts the conversation', async () => {
+    const chat = await match();
+    const invite = () =>
+      asUser(alice, async () => inviteToDrink(await userAs(alice, refOf(bob)), chat));
+    await invite();
+    await invite();
+    expect(await stored(chat)).toMatchObject({ icebreakerSent: true });
+    const [invitation, ...more] = await invitationsTo(bob);
+    expect(more).toEqual([]);
+    expect(invitation).toMatchObject({ sender: refOf(alice), optionalMatch: chat, seen: false });
+    await eventually(async () => {
+      const requests = await storedIds(
+        collection(notificationRequestsCollection),
+        (r) => r.user_refs === refOf(bob).path && r.initial_page_name === 'AllMatches',
+      );
+      expect(requests).toHaveLength(1);
+    });
+
+    await asUser(bob, () => acceptInvitation(invitation));
+    expect(await stored(invitation.reference)).toMatchObject({ seen: true, accepted: true });
+    expect(await stored(chat)).toMatchObject({
+      conversationStarted: true,
+      last_message: 'Accepted the invitation',
+    });
+    expect((await messagesOf(chat)).map((m) => [m.text, m.user])).toEqual([
+      ['Invited to a drink', refOf(alice)],
+      ['Accepted the invitation', refOf(bob)],
+    ]);
+  });
+
+  it('accepting a superdrink without a match makes the pair one chat', async () => {
+    await asUser(alice, async () => sendSuperdrink(await userAs(alice, refOf(bob)), closeSheet));
+    const [superdrink] = await invitationsTo(bob);
+    await asUser(bob, () => acceptInvitation(superdrink));
+    const chats = await storedIds(ChatsRecord.collection);
+    expect(chats).toEqual([pairChatReference(refOf(alice), refOf(bob)).id]);
+    const chat = pairChatReference(refOf(alice), refOf(bob));
+    expect((await stored(chat))?.users).toEqual(expect.arrayContaining([refOf(alice), refOf(bob)]));
+    expect((await messagesOf(chat)).map((m) => m.text)).toEqual([
+      'Invited to a drink',
+      'Accepted the invitation',
+    ]);
+  });
+
+  it.each<[string, EndMatchOptions]>([
+    ['an unmatch', {}],
+    ['a block', { list: 'blocked' }],
+    ['a flag', { list: 'flagged', report: true }],
+  ])(
+    '%s ends the match: the chat, its messages and the open invitations go',
+    async (_case, options) => {
+      const chat = await match();
+      await asUser(alice, () => sendText(chat, 'Hi'));
+      await asUser(bob, async () => inviteToDrink(await userAs(bob, refOf(alice)), chat));
+      await asUser(alice, () => endMatch(refOf(alice), refOf(bob), chat, options));
+
+      expect(await stored(chat)).toBeUndefined();
+      expect(await messagesOf(chat)).toEqual([]);
+      expect(await storedIds(IcebreakersRecord.collection)).toEqual([]);
+      const me = await stored(refOf(alice));
+      expect(lists(me?.likes, refOf(bob))).toBe(false);
+      if (options.list) expect(me?.[options.list]).toEqual([refOf(bob)]);
+      expect(await storedIds(FlaggedUsersRecord.collection)).toHaveLength(options.report ? 1 : 0);
+    },
+  );
+});

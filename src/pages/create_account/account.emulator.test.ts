@@ -1,0 +1,165 @@
+import { randomUUID } from 'node:crypto';
+
+import { signOut } from '../../auth/auth_util';
+import { ChatMessagesRecord } from '../../backend/schema/chat_messages_record';
+import { ChatsRecord } from '../../backend/schema/chats_record';
+import { createUsersRecordData, UsersRecord } from '../../backend/schema/users_record';
+import { FeedbackRecord } from '../../backend/schema/feedback_record';
+import { deleteAccountData } from '../../components/account_deletion';
+import { sendFeedback } from '../../components/feedback_form';
+import { writeProfileStep } from '../../components/profile_step_write';
+import { markInsideAndLink } from '../../custom_code/actions/enter_bar';
+import { getGender } from '../../custom_code/actions/get_gender';
+import { getSexualOrientation } from '../../custom_code/actions/get_sexual_orientation';
+import { writeLike } from '../../custom_code/actions/match_on_like';
+import { pairChatReference } from '../../custom_code/actions/pair_chat';
+import { transformIntoListOfGenders } from '../../custom_code/actions/transform_into_list_of_genders';
+import { doc, type DocumentData } from '../../platform/database';
+import { deployment } from '../../platform/settings';
+import {
+  answerDialogs,
+  sendText,
+  barAs,
+  eventually,
+  lists,
+  manForWomen,
+  seedBarWithCrowd,
+  storedIds,
+  womanForMen,
+} from '../../test_utils/emulator_actions';
+import {
+  asUser,
+  describeOnEmulators,
+  type EmulatorUser,
+  password,
+  refOf,
+  stored,
+  storedCollection,
+  useEmulatorUsers,
+} from '../../test_utils/emulator_users';
+import { voteForBar } from '../home_page_weekday/vote_for_bar';
+import { createAccount } from './create_account_widget';
+import { welcomeText } from './welcome_chat';
+
+describeOnEmulators('The account, on the real SDK', () => {
+  const { alice, bob } = useEmulatorUsers(['alice', 'bob'], {
+    projectId: 'demo-actions-account',
+  });
+  answerDialogs();
+
+  const chatsOf = async (user: EmulatorUser) =>
+    [...(await storedCollection(ChatsRecord.collection))].filter(([, chat]) =>
+      lists(chat.users, refOf(user)),
+    );
+
+  it('signs up by e-mail: the account, its document and the welcome chat with its message', async () => {
+    await asUser(alice, () => signOut());
+    const email = `new.${randomUUID()}@example.com`;
+    await asUser(alice, () => createAccount(email, password));
+    await eventually(async () => expect(alice.account?.email).toBe(email));
+
+    expect(await stored(refOf(alice))).toMatchObject({ email, uid: alice.account?.uid });
+    const support = doc(UsersRecord.collection, deployment.supportAccountUid);
+    const chats = await chatsOf(alice);
+    expect(chats).toHaveLength(1);
+    const [[chatId, chat]] = chats;
+    expect(chat).toMatchObject({ conversationStarted: true, last_message: welcomeText });
+    expect(lists(chat.users, support)).toBe(true);
+    const messages = [...(await storedCollection(ChatMessagesRecord.collection)).values()];
+    expect(messages).toEqual([
+      expect.objectContaining({
+        chat: doc(ChatsRecord.collection, chatId),
+        user: support,
+        text: welcomeText,
+      }),
+    ]);
+  });
+
+  it.each<[string, () => Promise<DocumentData>, DocumentData]>([
+    [
+      'name',
+      async () => createUsersRecordData({ displayName: 'Alice' }),
+      { display_name: 'Alice' },
+    ],
+    [
+      'gender',
+      async () => createUsersRecordData({ gender: await getGender('Woman') }),
+      { gender: 'Woman' },
+    ],
+    [
+      'date of birth',
+      async () => createUsersRecordData({ age: 31, dob: new Date('1995-05-01T10:00:00Z') }),
+      { age: 31, dob: new Date('1995-05-01T10:00:00Z') },
+    ],
+    [
+      'show me',
+      async () => {
+        const showMe = await transformIntoListOfGenders('     Men     ');
+        const orientation = await getSexualOrientation('Woman', showMe);
+        return { ...createUsersRecordData({ sexualOrientation: orientation }), showMe };
+      },
+      { showMe: ['Man'], sexualOrientation: expect.any(String) as unknown },
+    ],
+    ['bio', async () => createUsersRecordData({ description: 'Hi' }), { description: 'Hi' }],
+    [
+      'photo',
+      async () => createUsersRecordData({ photoUrl: 'https://example.com/a.jpg' }),
+      { photo_url: 'https://example.com/a.jpg' },
+    ],
+  ])('the %s step stores its answer in the user document', async (_step, answer, expected) => {
+    await asUser(alice, async () => writeProfileStep(await answer()));
+    expect(await stored(refOf(alice))).toMatchObject(expected);
+  });
+
+  it('two people voting at once both count, and a second vote of the same person does not', async () => {
+    const { bar } = await seedBarWithCrowd('Velvet', 0);
+    const vote = (user: EmulatorUser) =>
+      asUser(user, async () => voteForBar(await barAs(user, bar)));
+    await Promise.all([vote(alice), vote(bob)]);
+    await vote(alice);
+    const storedBar = await stored(bar);
+    expect(storedBar?.noOfPeopleVoted).toBe(2);
+    expect(storedBar?.peopleVoted).toHaveLength(2);
+    for (const user of [alice, bob]) {
+      expect((await stored(refOf(user)))?.chosenClubList).toEqual([bar]);
+    }
+  });
+
+  it('sends feedback with the name and address of the sender', async () => {
+    await asUser(alice, () => writeProfileStep({ display_name: 'Alice' }));
+    await eventually(async () => expect(alice.state.document?.displayName).toBe('Alice'));
+    await asUser(alice, () => sendFeedback('The map is slow'));
+    const [feedback, ...more] = (await storedCollection(FeedbackRecord.collection)).values();
+    expect(more).toEqual([]);
+    expect(feedback).toMatchObject({
+      feedbackText: 'The map is slow',
+      email: alice.email,
+      name: 'Alice',
+    });
+  });
+
+  it("deleting the account's data leaves the bar, the chats with their messages and the document", async () => {
+    await asUser(alice, () => writeProfileStep(womanForMen));
+    await asUser(bob, () => writeProfileStep(manForWomen));
+    const { bar } = await seedBarWithCrowd('Velvet', 0);
+    for (const user of [bob, alice]) {
+      await eventually(async () => expect(user.state.document?.gender).toBeTruthy());
+      await asUser(user, async () => (await markInsideAndLink(await barAs(user, bar))).settled);
+    }
+    await asUser(alice, () => writeLike(refOf(alice), refOf(bob), { toTheirLikers: true }));
+    await asUser(bob, () => writeLike(refOf(bob), refOf(alice), { toTheirLikers: true }));
+    const chat = pairChatReference(refOf(alice), refOf(bob));
+    await asUser(alice, () => sendText(chat, 'Hi'));
+    expect(lists((await stored(refOf(bob)))?.usersToSwipe, refOf(alice))).toBe(true);
+
+    const deleted = await asUser(alice, async () =>
+      deleteAccountData(refOf(alice), await barAs(alice, bar)),
+    );
+    expect(deleted).toMatchObject({ notDeleted: [] });
+    expect(await stored(refOf(alice))).toBeUndefined();
+    expect(await chatsOf(alice)).toEqual([]);
+    expect(await storedIds(ChatMessagesRecord.collection)).toEqual([]);
+    expect(lists((await stored(bar))?.enteredUsers, refOf(alice))).toBe(false);
+    expect(lists((await stored(refOf(bob)))?.usersToSwipe, refOf(alice))).toBe(false);
+  });
+});
