@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { notificationRequestsCollection } from '../backend/push_notifications/push_notifications_util';
 import { ChatsRecord } from '../backend/schema/chats_record';
@@ -96,7 +96,8 @@ describe('the offer of a drink invitation', () => {
     const chatRef = await addDoc(ChatsRecord.collection, {
       users: [userRef('ana'), userRef('me')],
     });
-    renderInFrame(<IcebreakerNotSentWidget chatUser={await person('ana')} chatRef={chatRef} />);
+    const ana = await person('ana');
+    renderInFrame(<IcebreakerNotSentWidget chatUser={ana} chatRef={chatRef} />);
     refuseWrites('chats');
     fireEvent.press(screen.getByText('Invite them to a drink'));
 
@@ -114,12 +115,10 @@ describe('the offer of a drink invitation', () => {
     await waitFor(async () =>
       expect(await documentsIn(notificationRequestsCollection)).toHaveLength(1),
     );
-    // The view still offers the invitation (nothing here follows the chat): a third tap writes the
-    // same invitation again.
-    fireEvent.press(screen.getByText('Invite them to a drink'));
-    await waitFor(async () =>
-      expect(await documentsIn(notificationRequestsCollection)).toHaveLength(2),
-    );
+    // The view still offers the invitation (nothing here follows the chat): sending again writes
+    // the same invitation and notifies no second time.
+    await act(() => inviteToDrink(ana, chatRef));
+    expect(await documentsIn(notificationRequestsCollection)).toHaveLength(1);
     const invitations = await getDocs(collection('icebreakers'));
     expect(invitations.docs.map((d) => [d.id, d.get('optionalMatch')])).toEqual([
       [chatRef.id, chatRef],

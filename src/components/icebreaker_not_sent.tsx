@@ -21,9 +21,12 @@ export function pronounOf(gender: string | null | undefined): string {
   return 'them';
 }
 
+// Chats whose invitation this run of the app has already notified.
+const notifiedChats = new Set<string>();
+
 // The invitation and the chat's mark in one batch, read nothing first (with no signal both are
 // kept and sent later), then a notification to the other person. The invitation's id is the
-// chat's: sending again writes the same invitation.
+// chat's: sending again writes the same invitation, and notifies no second time.
 export async function inviteToDrink(chatUser: UsersRecord, chatRef: DocumentReference) {
   const me = currentUserReference();
   const myDocument = currentUserDocument();
@@ -42,6 +45,8 @@ export async function inviteToDrink(chatUser: UsersRecord, chatRef: DocumentRefe
     )
     .update(chatRef, createChatsRecordData({ icebreakerSent: true, icebreakerSender: me }))
     .commit();
+  if (notifiedChats.has(chatRef.path)) return;
+  notifiedChats.add(chatRef.path);
   notifyDrinkInvitation(chatUser.reference);
 }
 

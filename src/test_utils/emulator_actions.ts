@@ -12,6 +12,7 @@ import {
   type DocumentData,
   DocumentReference,
   setDoc,
+  autoId,
   writeBatch,
 } from '../platform/database';
 import { sendMessage } from '../qelvix/chat/qelvix_chat_page';
@@ -21,7 +22,7 @@ import { asUser, type EmulatorUser, seed, storedCollection } from './emulator_us
 
 // A text message from the acting user, as the chat page's send button writes it.
 export function sendText(chat: DocumentReference, text: string): Promise<void> {
-  return sendMessage(chat, null, { text });
+  return sendMessage(chat, { id: autoId(), text, imageUrl: null });
 }
 
 // Every dialog a page opens is answered at once with `answer` (true: the confirming button).

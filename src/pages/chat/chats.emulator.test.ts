@@ -97,7 +97,7 @@ describeOnEmulators('Chats, on the real SDK', () => {
   ])('the back button %s', async (_case, withMessage) => {
     const chat = await match();
     if (withMessage) await asUser(alice, () => sendText(chat, 'Hi'));
-    await asUser(alice, () => leaveChat(chat));
+    await asUser(alice, async () => leaveChat(await ChatsRecord.getDocumentOnce(chat)));
     expect((await stored(chat))?.conversationStarted).toBe(withMessage);
   });
 
