@@ -19,4 +19,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|rxjs|@noble/.*))',
   ],
   testTimeout: 30000,
+  // Few files at a time: the emulator garbles listen streams more often the more clients write.
+  maxWorkers: 2,
 };

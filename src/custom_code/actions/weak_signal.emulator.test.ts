@@ -12,6 +12,7 @@ import { leaveChat } from '../../pages/chat/chat_widget';
 import { writeSuperdrink } from '../../pages/home_page_in_bar/in_bar_actions';
 import { submitVote } from '../../pages/home_page_weekday/vote_for_bar';
 import {
+  collection,
   doc,
   onSnapshot,
   query,
@@ -31,12 +32,14 @@ import {
   refOf,
   seed,
   stored,
+  storedCollection,
   uidOf,
   useEmulatorUsers,
 } from '../../test_utils/emulator_users';
 import { storedRecord } from '../../test_utils/stored_data';
 import { enterBar } from './enter_bar';
 import { likeAndMatch } from './match_on_like';
+import { chatInvitationReference } from './invitation_ids';
 import { NO_CONNECTION_MESSAGE, SERVER_ANSWER_MS } from './server_check';
 
 // The client's network switched off stands in for a lost signal.
@@ -153,7 +156,7 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
   describe('an action that decides on the server', () => {
     async function inviteMe(): Promise<IcebreakersRecord> {
       const chat = await pairChat({ icebreakerSent: true, icebreakerSender: refOf(ana) });
-      const ref = doc('icebreakers/waiting');
+      const ref = chatInvitationReference(chat);
       await seed(() =>
         setDoc(ref, {
           sender: refOf(ana),
@@ -196,7 +199,10 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
           const invitation = await inviteMe();
           return () => acceptInvitation(invitation);
         },
-        async () => ((await stored(doc('icebreakers/waiting')))?.accepted ? ['accepted'] : []),
+        async () =>
+          [...(await storedCollection(collection('icebreakers'))).values()].some((i) => i.accepted)
+            ? ['accepted']
+            : [],
       ],
       [
         'entering a bar',

@@ -1,4 +1,4 @@
-import { deleteApp, initializeApp } from 'firebase/app';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, setLogLevel, terminate } from 'firebase/firestore';
 
 import { describeDatabaseContract } from './contract_suite';
@@ -11,20 +11,33 @@ const emulator = process.env.FIRESTORE_EMULATOR_HOST;
 if (emulator) {
   // The refusals the suite provokes are expected; the SDK would log each.
   setLogLevel('silent');
-  const app = initializeApp(
-    { projectId: 'demo-contract', apiKey: 'demo', appId: 'demo' },
-    'contract',
-  );
-  const firestore = getFirestore(app);
   const [host, port] = emulator.split(':');
-  connectFirestoreEmulator(firestore, host, Number(port));
-  const backend = new FirebaseDatabase(firestore);
-  // Jest exits only once the SDK has let go of its connection.
-  afterAll(async () => {
-    await terminate(firestore);
-    await deleteApp(app);
+  // The emulator now and then garbles a listen stream while other clients write, and the SDK then
+  // serves what it had until it reconnects, up to a minute later: each test gets a client of its
+  // own, and a test that met such a stream runs again.
+  jest.retryTimes(2, { logErrorsBeforeRetry: true });
+  let app: FirebaseApp | null = null;
+  let made = 0;
+  const release = async () => {
+    if (!app) return;
+    const previous = app;
+    app = null;
+    await terminate(getFirestore(previous));
+    await deleteApp(previous);
+  };
+  beforeEach(release);
+  // Jest exits only once the SDK has let go of its connections.
+  afterAll(release);
+  describeDatabaseContract('Firebase SDK on the emulator', () => {
+    made += 1;
+    app = initializeApp(
+      { projectId: 'demo-contract', apiKey: 'demo', appId: 'demo' },
+      `contract-${made}`,
+    );
+    const firestore = getFirestore(app);
+    connectFirestoreEmulator(firestore, host, Number(port));
+    return new FirebaseDatabase(firestore);
   });
-  describeDatabaseContract('Firebase SDK on the emulator', () => backend);
 } else {
   describe.skip('database contract: Firebase SDK', () => test.todo('needs the emulator'));
 }
