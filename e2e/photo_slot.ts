@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
+import { reloadWithStored, storedWith } from './stored_database';
+
 export interface ChosenFile {
   name: string;
   mimeType: string;
@@ -37,4 +39,29 @@ export async function pickPhotoIntoSlot(page: Page, slot: number): Promise<void>
       ),
     `photo-slot-${slot}`,
   );
+}
+
+export const lena = 'users/demo-google-lena';
+
+// Gives Lena's stored document the answers of the first four profile steps and starts again,
+// so the start routing opens the photos step.
+export async function answerFirstSteps(page: Page) {
+  // Lets the writes of the sign-in be saved first.
+  await page.waitForTimeout(1000);
+  const documents = (await storedWith(page, lena)).map(([path, data]): [string, unknown] =>
+    path === lena
+      ? [
+          path,
+          {
+            ...data,
+            display_name: 'Lena',
+            gender: 'Woman',
+            age: 25,
+            dob: { timestamp: [Date.UTC(1999, 0, 15) / 1000, 0] },
+            showMe: ['Man'],
+          },
+        ]
+      : [path, data],
+  );
+  await reloadWithStored(page, documents);
 }

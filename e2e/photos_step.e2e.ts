@@ -2,33 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { appTest } from './browser';
 import { demoCityPath } from './demo_night';
-import { chooseFileForSlot, pickPhotoIntoSlot } from './photo_slot';
-import { findStored, reloadWithStored, storedWith } from './stored_database';
-
-const lena = 'users/demo-google-lena';
-
-// Gives Lena's stored document the answers of the first four profile steps and starts again,
-// so the start routing opens the photos step.
-async function answerFirstSteps(page: Page) {
-  // Lets the writes of the sign-in be saved first.
-  await page.waitForTimeout(1000);
-  const documents = (await storedWith(page, lena)).map(([path, data]): [string, unknown] =>
-    path === lena
-      ? [
-          path,
-          {
-            ...data,
-            display_name: 'Lena',
-            gender: 'Woman',
-            age: 25,
-            dob: { timestamp: [Date.UTC(1999, 0, 15) / 1000, 0] },
-            showMe: ['Man'],
-          },
-        ]
-      : [path, data],
-  );
-  await reloadWithStored(page, documents);
-}
+import { answerFirstSteps, chooseFileForSlot, lena, pickPhotoIntoSlot } from './photo_slot';
+import { findStored, storedWith } from './stored_database';
 
 async function left(page: Page, testId: string): Promise<number | undefined> {
   return (await page.getByTestId(testId).boundingBox())?.x;

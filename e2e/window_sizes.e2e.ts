@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { appTest } from './browser';
 import { demoCityPath, fridayNight, signInAsSofia, tutorialFinished } from './demo_night';
-import { reloadWithStored, storedWith } from './stored_database';
+import { answerFirstSteps } from './photo_slot';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -11,8 +11,6 @@ const windows = [
   { width: 390, height: 844 },
   { width: 800, height: 1280 },
 ];
-
-const lena = 'users/demo-google-lena';
 
 async function boxOf(locator: Locator): Promise<Box> {
   const box = await locator.boundingBox();
@@ -57,29 +55,11 @@ const shot = (page: Page, name: string) => {
   return page.screenshot({ path: `e2e/artifacts/${name}_${width}x${height}.png` });
 };
 
-// Gives Lena's stored document the answers of the first four profile steps and starts again,
-// so the start routing opens the photos step.
+// Lena at the photos step.
 async function openPhotosStep(page: Page) {
   await page.getByText('Sign in with Google').click();
   await page.getByText('Lena', { exact: true }).click();
-  // Lets the writes of the sign-in be saved first.
-  await page.waitForTimeout(1000);
-  const documents = (await storedWith(page, lena)).map(([path, data]): [string, unknown] =>
-    path === lena
-      ? [
-          path,
-          {
-            ...data,
-            display_name: 'Lena',
-            gender: 'Woman',
-            age: 25,
-            dob: { timestamp: [Date.UTC(1999, 0, 15) / 1000, 0] },
-            showMe: ['Man'],
-          },
-        ]
-      : [path, data],
-  );
-  await reloadWithStored(page, documents);
+  await answerFirstSteps(page);
   await page.getByText('Add photos').waitFor();
 }
 
