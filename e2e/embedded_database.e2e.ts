@@ -34,7 +34,10 @@ describe('the embedded database on the web', () => {
       const moved = await storedWith(page, 'probes/p1');
       expect(findStored(moved, 'users/demo-google-lena')).toEqual(user);
       expect(findStored(moved, 'probes/p1')).toEqual(probe);
-      expect(moved).toHaveLength(documents.length + 1);
+      // The device-token record is written anew at each start, whenever its turn comes.
+      const kept = (stored: [string, unknown][]) =>
+        stored.filter(([path]) => !path.includes('/fcm_tokens/'));
+      expect(kept(moved)).toHaveLength(kept(documents).length + 1);
       expect(await page.evaluate((key) => localStorage.getItem(key), databaseKey)).toBeNull();
     },
   );
