@@ -1,3 +1,4 @@
+import { notificationRequestsCollection } from '../../backend/push_notifications/push_notifications_util';
 import { ChatsRecord } from '../../backend/schema/chats_record';
 import { IcebreakersRecord } from '../../backend/schema/icebreakers_record';
 import { FlaggedUsersRecord } from '../../backend/schema/flagged_users_record';
@@ -5,7 +6,7 @@ import { writeProfileStep } from '../../components/profile_step_write';
 import { dropFromSwipe } from '../../components/report_bottom_sheet_widget';
 import { markInsideAndLink } from '../../custom_code/actions/enter_bar';
 import { UsersRecord } from '../../backend/schema/users_record';
-import { doc } from '../../platform/database';
+import { collection, doc } from '../../platform/database';
 import {
   answerDialogs,
   barAs,
@@ -95,7 +96,10 @@ describeOnEmulators('In a bar, on the real SDK', () => {
     expect((await stored(refOf(bob)))?.likes).toEqual([refOf(alice)]);
   });
 
-  it('sends one superdrink to a person, however often it is sent', async () => {
+  it('sends one superdrink to a person in the bar, notified once, however often it is sent', async () => {
+    const { bar } = await seedBarWithCrowd('Night Owl', 0);
+    await asUser(bob, async () => (await markInsideAndLink(await barAs(bob, bar))).settled);
+    await asUser(alice, async () => (await markInsideAndLink(await barAs(alice, bar))).settled);
     const send = () =>
       asUser(alice, async () => sendSuperdrink(await userAs(alice, refOf(bob)), closeSheet));
     await send();
@@ -108,6 +112,13 @@ describeOnEmulators('In a bar, on the real SDK', () => {
       receiver: refOf(bob),
     });
     expect((await stored(refOf(alice)))?.superdrinksSent).toEqual([refOf(bob)]);
+    await eventually(async () => {
+      const requests = await storedIds(
+        collection(notificationRequestsCollection),
+        (r) => r.user_refs === refOf(bob).path && r.initial_page_name === 'AllMatches',
+      );
+      expect(requests).toHaveLength(1);
+    });
   });
 
   it.each(['blocked', 'flagged'] as const)(
