@@ -20,5 +20,7 @@ module.exports = {
   ],
   testTimeout: 30000,
   // Few files at a time: the emulator garbles listen streams more often the more clients write.
+  // Never in band: in Node, an SDK instance whose network was disabled and enabled again keeps a
+  // gRPC socket open after it is terminated, and only the end of a worker closes it.
   maxWorkers: 2,
 };
