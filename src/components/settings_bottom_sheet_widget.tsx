@@ -22,7 +22,7 @@ import { launchURL } from '../qelvix/qelvix_util';
 import { googleFontStyle, QelvixTheme, TextStyleHelper } from '../qelvix/qelvix_theme';
 import { QxButtonWidget } from '../qelvix/qelvix_widgets';
 import { showSnackBar } from '../qelvix/snack_bar_store';
-import { readDocumentNow, useLiveDocument } from '../qelvix/use_live_document';
+import { documentAtPress, useLiveDocument } from '../qelvix/use_live_document';
 import { useOneAtATime } from '../qelvix/use_one_at_a_time';
 import { deleteAccountData, deletionFailureMessage } from './account_deletion';
 
@@ -88,10 +88,7 @@ function DeleteAccountInBar({ userRef }: { userRef: DocumentReference | null }) 
     );
   }
   const press = async () => {
-    const now =
-      bar.status === 'failed' && barRef
-        ? await readDocumentNow(barRef, BarsRecord.serializer)
-        : bar;
+    const now = barRef ? await documentAtPress(barRef, bar, BarsRecord.serializer) : bar;
     if (now.status === 'failed') {
       showSnackBar({ message: 'Your account could not be deleted. Please try again.' });
       return;

@@ -10,11 +10,7 @@ import { pushPageIfBuilt } from '../../navigation/open_built_page';
 import { QelvixIconButton } from '../../qelvix/qelvix_icon_button';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
 import { showSnackBar } from '../../qelvix/snack_bar_store';
-import {
-  type LiveDocument,
-  readDocumentNow,
-  useLiveDocument,
-} from '../../qelvix/use_live_document';
+import { documentAtPress, useLiveDocument } from '../../qelvix/use_live_document';
 import { leaveBar } from './in_bar_actions';
 
 const white = '#FFFFFF';
@@ -35,19 +31,8 @@ function useEnteredBar(user: UsersRecord | null) {
   return { bar, ready: user !== null && (!barRef || bar.status !== 'loading') };
 }
 
-// The bar as the press finds it: a bar that could not be read is read once more.
-async function barAtPress(
-  user: UsersRecord | null,
-  bar: LiveDocument<BarsRecord>,
-): Promise<LiveDocument<BarsRecord> | null> {
-  const barRef = user?.enteredBarRef;
-  if (!barRef) return null;
-  return bar.status === 'failed' ? readDocumentNow(barRef, BarsRecord.serializer) : bar;
-}
-
-// The arrow chip at the left of the header; a spinner until the user's bar is known, whose
-// latest document the press gets. The bar's document may be gone (bars are kept outside the
-// app): then the press runs `onBarGone`.
+// The arrow chip at the left of the header; a spinner until the user's bar is known. The bar's
+// document may be gone (bars are kept outside the app): then the press runs `onBarGone`.
 export function ArrowChip({
   user,
   testID,
@@ -58,18 +43,19 @@ export function ArrowChip({
   user: UsersRecord | null;
   testID: string;
   accessibilityLabel: string;
-  onPressed: (bar: BarsRecord | null) => unknown;
+  onPressed: () => unknown;
   onBarGone: () => unknown;
 }) {
   const { bar, ready } = useEnteredBar(user);
   const press = async () => {
-    const now = await barAtPress(user, bar);
+    const barRef = user?.enteredBarRef;
+    const now = barRef ? await documentAtPress(barRef, bar, BarsRecord.serializer) : null;
     if (now?.status === 'gone') return onBarGone();
     if (now?.status === 'failed') {
       showSnackBar({ message: 'The club could not be reached. Please try again.' });
       return;
     }
-    return onPressed(now?.status === 'found' ? now.record : null);
+    return onPressed();
   };
   return (
     <Chip>
@@ -98,7 +84,7 @@ export function InBarHeader({ user }: { user: UsersRecord | null }) {
         user={user}
         testID="leave-bar"
         accessibilityLabel="Leave the club"
-        onPressed={(bar) => leaveBar(bar?.reference)}
+        onPressed={() => leaveBar(user?.enteredBarRef)}
         onBarGone={() => leaveBar(user?.enteredBarRef)}
       />
       <Chip>
