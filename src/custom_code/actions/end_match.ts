@@ -14,6 +14,7 @@ import {
 } from '../../platform/database';
 import { type BatchWrite, deleteUntilNoneLeft } from './batched_writes';
 import { chatMessageReferences } from './delete_chat_message_unmatch';
+import { unansweredAmong } from './delete_invitations';
 
 // The drink invitations between the two that wait for an answer.
 async function pendingInvitations(
@@ -28,11 +29,7 @@ async function pendingInvitations(
         where('receiver', '==', receiver),
       ),
     );
-  const both = await Promise.all([sent(a, b), sent(b, a)]);
-  return both
-    .flatMap((snapshot) => snapshot.docs)
-    .filter((invitation) => invitation.get('seen') !== true)
-    .map((invitation) => invitation.ref);
+  return unansweredAmong(await Promise.all([sent(a, b), sent(b, a)]));
 }
 
 export interface EndMatchOptions {
