@@ -2,6 +2,7 @@ import { deleteDoc, doc } from '../../platform/database';
 import { debugLog } from '../../platform/log';
 import { tokenRecordPath } from '../../platform/messaging/token_record';
 import { getPreference, setPreference } from '../../platform/preferences';
+import { within } from '../../platform/time_limit';
 
 // Whom this device's messaging token was last registered for, kept across runs: a user's path
 // with the token, or nobody (a fresh token). Unknown (null) before the first registration.
@@ -37,16 +38,8 @@ const recordDeletionWaitMs = 3000;
 export async function deleteTokenRecordOf(userPath: string): Promise<void> {
   const owner = await deviceTokenOwner();
   if (owner?.user !== userPath || !owner.token) return;
-  const deletion = deleteDoc(doc(tokenRecordPath(userPath, owner.token)));
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<void>(
-    (resolve) => (timer = setTimeout(resolve, recordDeletionWaitMs)),
+  const deletion = deleteDoc(doc(tokenRecordPath(userPath, owner.token))).catch((error: unknown) =>
+    debugLog(`Unable to delete the token record of ${userPath}: `, error),
   );
-  await Promise.race([
-    deletion.catch((error: unknown) =>
-      debugLog(`Unable to delete the token record of ${userPath}: `, error),
-    ),
-    waited,
-  ]);
-  clearTimeout(timer);
+  await within(deletion, recordDeletionWaitMs);
 }

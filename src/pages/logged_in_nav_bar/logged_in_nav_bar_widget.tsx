@@ -19,6 +19,7 @@ import { navigationReady, replaceStackWithRoute } from '../../navigation/open_bu
 import { reportStartRouted } from '../../navigation/start_gate';
 import { getAppInfo } from '../../platform/app_info';
 import { debugLog } from '../../platform/log';
+import { timedOut, within } from '../../platform/time_limit';
 import { getRemoteConfigString } from '../../qelvix/firebase_remote_config_util';
 import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
 import { readDocumentNow } from '../../qelvix/use_live_document';
@@ -33,24 +34,24 @@ const userDocumentWaitMs = 15_000;
 
 // The document may still be on its way at the first start after a sign-in; one that is there
 // but doesn't convert never comes through the live stream.
-function signedInUserDocument(): Promise<UsersRecord> {
+async function signedInUserDocument(): Promise<UsersRecord> {
   const known = currentUserDocument();
-  if (known) return Promise.resolve(known);
+  if (known) return known;
   const arrived = firstValueFrom(
     authenticatedUserStream.pipe(filter((user): user is UsersRecord => user !== null)),
   );
-  return new Promise((resolve, reject) => {
-    const fail = () => reject(new Error("The signed-in user's document could not be read"));
-    const timer = setTimeout(fail, userDocumentWaitMs);
-    arrived.then(resolve, reject).finally(() => clearTimeout(timer));
-    const me = currentUserReference();
+  const me = currentUserReference();
+  const unreadable = new Promise<null>((resolve) => {
     if (!me) return;
     void readDocumentNow(me, UsersRecord.serializer).then((stored) => {
-      if (stored.status !== 'failed') return;
-      clearTimeout(timer);
-      fail();
+      if (stored.status === 'failed') resolve(null);
     });
   });
+  const user = await within(Promise.race([arrived, unreadable]), userDocumentWaitMs);
+  if (user === timedOut || user === null) {
+    throw new Error("The signed-in user's document could not be read");
+  }
+  return user;
 }
 
 export async function routeSignedInUser(): Promise<void> {
