@@ -22,8 +22,7 @@ import { launchURL } from '../../qelvix/qelvix_util';
 import { googleFontStyle, QelvixTheme, TextStyleHelper } from '../../qelvix/qelvix_theme';
 import { QxButtonWidget } from '../../qelvix/qelvix_widgets';
 import { showValidationSnackBar } from '../../qelvix/snack_bar_store';
-import { photoSlots } from '../photos_input/photo_slots';
-import { slotCellSide } from '../photos_input/photo_slots';
+import { photoSlots, slotCellSide } from '../photos_input/photo_slots';
 import { PhotoSlotBox } from '../photos_input/photos_input_widget';
 
 const dark = '#191919';
