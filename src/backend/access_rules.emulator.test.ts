@@ -43,6 +43,15 @@ const chat = (db: Firestore, id: string) => doc(db, 'chats', id);
 const invitation = (db: Firestore, id: string) => doc(db, 'icebreakers', id);
 const message = (db: Firestore, id: string) => doc(db, 'chat_messages', id);
 const neon = (db: Firestore) => doc(db, 'bars', 'neon');
+// The invitations waiting for an answer from `uid`, as the matches page lists them.
+const waitingFor = (db: Firestore, uid: string) =>
+  getDocs(
+    query(
+      collection(db, 'icebreakers'),
+      where('receiver', '==', user(db, uid)),
+      where('seen', '==', false),
+    ),
+  );
 
 // Ana and Ben are a match with a chat; Cat is in Ana's bar and liked her, and sent her a
 // superdrink; Eve is a match of Ana's who invited her to a drink from their chat; Dan is in
@@ -461,18 +470,7 @@ const allowed: Record<string, Case[]> = {
           }),
         ),
     ],
-    [
-      'the receiver lists the invitations waiting for them',
-      'ana',
-      (db) =>
-        getDocs(
-          query(
-            collection(db, 'icebreakers'),
-            where('receiver', '==', user(db, 'ana')),
-            where('seen', '==', false),
-          ),
-        ),
-    ],
+    ['the receiver lists the invitations waiting for them', 'ana', (db) => waitingFor(db, 'ana')],
     [
       'unmatching looks up the pair’s invitations',
       'ana',
@@ -814,18 +812,7 @@ const refused: Record<string, Case[]> = {
       'dan',
       (db) => getDoc(invitation(db, 'superdrink_ana_cat')),
     ],
-    [
-      'another user lists somebody’s invitations',
-      'dan',
-      (db) =>
-        getDocs(
-          query(
-            collection(db, 'icebreakers'),
-            where('receiver', '==', user(db, 'ana')),
-            where('seen', '==', false),
-          ),
-        ),
-    ],
+    ['another user lists somebody’s invitations', 'dan', (db) => waitingFor(db, 'ana')],
     [
       'another user deletes an invitation',
       'dan',

@@ -4,6 +4,7 @@
 import { firstValueFrom } from 'rxjs';
 
 import { BarsRecord } from '../backend/schema/bars_record';
+import { writeProfileStep } from '../components/profile_step_write';
 import { createUsersRecordData, UsersRecord } from '../backend/schema/users_record';
 import * as navigation from '../navigation/navigation';
 import {
@@ -98,6 +99,14 @@ export const manForWomen = {
   gender: 'Man',
   showMe: ['Woman'],
 };
+
+// Before each test: Alice, a woman for men, and Bob, a man for women, with their profiles written.
+export function aliceAndBobProfiles(alice: EmulatorUser, bob: EmulatorUser): void {
+  beforeEach(async () => {
+    await asUser(alice, () => writeProfileStep({ display_name: 'Alice', ...womanForMen }));
+    await asUser(bob, () => writeProfileStep({ display_name: 'Bob', ...manForWomen }));
+  });
+}
 
 // The bar, with `people` men looking for women already inside, written in full batches with the
 // rules disabled. Gives the bar and the people.

@@ -9,14 +9,13 @@ import { endMatch, type EndMatchOptions } from '../../custom_code/actions/end_ma
 import { pairChatReference } from '../../custom_code/actions/pair_chat';
 import { collection, type DocumentReference, query, where } from '../../platform/database';
 import {
+  aliceAndBobProfiles,
   answerDialogs,
   sendText,
   eventually,
   lists,
-  manForWomen,
   storedIds,
   userAs,
-  womanForMen,
 } from '../../test_utils/emulator_actions';
 import {
   asUser,
@@ -27,7 +26,6 @@ import {
   storedCollection,
   useEmulatorUsers,
 } from '../../test_utils/emulator_users';
-import { writeProfileStep } from '../../components/profile_step_write';
 import { acceptInvitation } from '../all_matches/invitation_answers';
 import { likePerson, sendSuperdrink } from '../home_page_in_bar/in_bar_actions';
 import { leaveChat } from './chat_widget';
@@ -38,10 +36,7 @@ describeOnEmulators('Chats, on the real SDK', () => {
   const { alice, bob } = useEmulatorUsers(['alice', 'bob'], { projectId: 'demo-actions-chats' });
   answerDialogs();
 
-  beforeEach(async () => {
-    await asUser(alice, () => writeProfileStep({ display_name: 'Alice', ...womanForMen }));
-    await asUser(bob, () => writeProfileStep({ display_name: 'Bob', ...manForWomen }));
-  });
+  aliceAndBobProfiles(alice, bob);
 
   const like = (me: EmulatorUser, them: EmulatorUser) =>
     asUser(me, async () => likePerson(await userAs(me, refOf(them)), closeSheet));

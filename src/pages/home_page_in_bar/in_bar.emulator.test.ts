@@ -2,21 +2,19 @@ import { notificationRequestsCollection } from '../../backend/push_notifications
 import { ChatsRecord } from '../../backend/schema/chats_record';
 import { IcebreakersRecord } from '../../backend/schema/icebreakers_record';
 import { FlaggedUsersRecord } from '../../backend/schema/flagged_users_record';
-import { writeProfileStep } from '../../components/profile_step_write';
 import { dropFromSwipe } from '../../components/report_bottom_sheet_widget';
 import { markInsideAndLink } from '../../custom_code/actions/enter_bar';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { collection, doc } from '../../platform/database';
 import {
+  aliceAndBobProfiles,
   answerDialogs,
   barAs,
   eventually,
-  manForWomen,
   lists,
   seedBarWithCrowd,
   storedIds,
   userAs,
-  womanForMen,
 } from '../../test_utils/emulator_actions';
 import {
   asUser,
@@ -34,10 +32,7 @@ describeOnEmulators('In a bar, on the real SDK', () => {
   const { alice, bob } = useEmulatorUsers(['alice', 'bob'], { projectId: 'demo-actions-bar' });
   answerDialogs();
 
-  beforeEach(async () => {
-    await asUser(alice, () => writeProfileStep({ display_name: 'Alice', ...womanForMen }));
-    await asUser(bob, () => writeProfileStep({ display_name: 'Bob', ...manForWomen }));
-  });
+  aliceAndBobProfiles(alice, bob);
 
   // The people whose swipe list holds the user.
   const swipersOf = (user: EmulatorUser) =>
