@@ -115,13 +115,25 @@ function follow() {
   subscription = fcmTokenUserStream.subscribe();
 }
 
+interface Registration {
+  userDocPath: string;
+  fcmToken: string;
+  deviceType: string;
+}
+
+// The registrations the app asks the cloud function for, in order.
+function recordRegistrations(): Registration[] {
+  const calls: Registration[] = [];
+  setEmbeddedFunction('addFcmToken', async (data) => {
+    calls.push(data as Registration);
+    return { ok: true };
+  });
+  return calls;
+}
+
 describe('fcmTokenUserStream', () => {
   it('registers the device token of the signed-in user, and again when it is refreshed', async () => {
-    const calls: unknown[] = [];
-    setEmbeddedFunction('addFcmToken', async (data) => {
-      calls.push(data);
-      return { ok: true };
-    });
+    const calls = recordRegistrations();
     follow();
     await signInAs('me');
     await settle();
@@ -135,11 +147,7 @@ describe('fcmTokenUserStream', () => {
   });
 
   it('registers a token once when the device hands it on again as a refresh', async () => {
-    const calls: unknown[] = [];
-    setEmbeddedFunction('addFcmToken', async (data) => {
-      calls.push(data);
-      return { ok: true };
-    });
+    const calls = recordRegistrations();
     follow();
     await signInAs('me');
     await settle();
@@ -191,11 +199,7 @@ describe('fcmTokenUserStream', () => {
     ['another user signs in', ['anna', 'ben']],
     ['the same user signs in again after signing out', ['anna', null, 'anna']],
   ])('registers a new token when %s', async (_case, sequence) => {
-    const calls: { userDocPath: string; fcmToken: string }[] = [];
-    setEmbeddedFunction('addFcmToken', async (data) => {
-      calls.push(data as { userDocPath: string; fcmToken: string });
-      return {};
-    });
+    const calls = recordRegistrations();
     follow();
     for (const uid of sequence) {
       await (uid === null ? signOutForTests() : signInAs(uid));
