@@ -76,13 +76,18 @@ export function afterRead(match: ReadMatch, act: () => unknown): Promise<void> {
   });
 }
 
-// Server reads fail as the client's do with no signal (the embedded database itself is always
-// online); the returned function brings the signal back.
+// Server reads and transactions fail as the client's do with no signal (the embedded database
+// itself is always online); the returned function brings the signal back.
 export function loseSignal(): () => void {
-  const spy = jest
-    .spyOn(databaseBackend(), 'getDocFromServer')
-    .mockRejectedValue(
-      new FirestoreError('unavailable', 'Failed to get document because the client is offline.'),
-    );
-  return () => spy.mockRestore();
+  const offline = () =>
+    new FirestoreError('unavailable', 'Failed to get document because the client is offline.');
+  const spies = [
+    jest
+      .spyOn(databaseBackend(), 'getDocFromServer')
+      .mockImplementation(() => Promise.reject(offline())),
+    jest
+      .spyOn(databaseBackend(), 'runTransaction')
+      .mockImplementation(() => Promise.reject(offline())),
+  ];
+  return () => spies.forEach((spy) => spy.mockRestore());
 }

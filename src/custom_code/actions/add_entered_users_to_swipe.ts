@@ -104,6 +104,20 @@ async function linkCompatible(
   return (await Promise.all(slices)).flat();
 }
 
+// Links the user with the compatible ones among the people the bar's list holds, less those the
+// user blocked or flagged; the links are written in the background.
+export function linkWithPeopleInside(
+  me: DocumentReference,
+  bar: DocumentReference,
+  inside: readonly DocumentReference[],
+  blocked: readonly DocumentReference[],
+  flagged: readonly DocumentReference[],
+): BackgroundWrites {
+  const excluded = [...blocked, ...flagged];
+  const candidates = inside.filter((person) => !excluded.some((other) => refEqual(other, person)));
+  return backgroundWrites([linkCompatible(candidates, me, bar)]);
+}
+
 export async function addEnteredUsersToSwipe(
   me: DocumentReference,
   bar: DocumentReference,
@@ -119,9 +133,6 @@ export async function addEnteredUsersToSwipe(
     debugLog(`Error getting document: ${String(error)}`);
     return backgroundWrites([]);
   }
-  const excluded = [...blocked, ...flagged];
-  const candidates = referencesIn([barSnapshot.get('enteredUsers')]).filter(
-    (person) => !excluded.some((other) => refEqual(other, person)),
-  );
-  return backgroundWrites([linkCompatible(candidates, me, bar)]);
+  const inside = referencesIn([barSnapshot.get('enteredUsers')]);
+  return linkWithPeopleInside(me, bar, inside, blocked, flagged);
 }

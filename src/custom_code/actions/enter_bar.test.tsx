@@ -1,17 +1,19 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { BarsRecord } from '../../backend/schema/bars_record';
+import { UsersRecord } from '../../backend/schema/users_record';
 import { setClock } from '../../platform/clock';
 import { deleteDoc, doc, getDoc, setDoc } from '../../platform/database';
+import { databaseBackend } from '../../platform/database/backend';
 import * as log from '../../platform/log';
 import { snackBars } from '../../qelvix/snack_bar_store';
 import { currentRouteNames, labelPage, renderPages } from '../../test_utils/app_frame';
 import { freshAuth, signInAs } from '../../test_utils/auth';
 import { addBar, addPerson, pathsIn } from '../../test_utils/bar_people';
-import { freshDatabase, loseSignal } from '../../test_utils/database';
+import { freshDatabase, loseSignal, refuseWrites } from '../../test_utils/database';
 import { storedRecord } from '../../test_utils/stored_data';
 import { barEventText } from './bar_event_text';
-import { enterBar } from './enter_bar';
+import { enterBar, mendBarEntry } from './enter_bar';
 import { NO_CONNECTION_MESSAGE } from './server_check';
 
 const pages = { HomePageBars: labelPage('Bars'), HomePageInBar: labelPage('In bar') };
@@ -130,6 +132,38 @@ test('a failed update of the user ends the action before the bar and the navigat
 
   expect(await pathsIn(doc('bars/b1'), 'enteredUsers')).toEqual([]);
   expect(currentRouteNames()).toEqual(['HomePageBars']);
+});
+
+test('a refused write to the bar leaves the user outside: the two marks land together or not at all', async () => {
+  await addBar('b1', []);
+  await signInMan('https://photos.example/me.jpg');
+  refuseWrites('bars/b1');
+
+  await act(async () => expect(enterBar(await barRecord('b1'))).rejects.toBeDefined());
+
+  expect((await getDoc(doc('users/me'))).get('enteredBar')).toBeUndefined();
+  expect(currentRouteNames()).toEqual(['HomePageBars']);
+});
+
+test('a start that finds the user marked inside but missing from the bar list adds and links', async () => {
+  const woman = await addPerson('woman', { gender: 'Woman', showMe: ['Man'] });
+  await addBar('b1', [woman]);
+  await signInMan('https://photos.example/me.jpg');
+  await setDoc(
+    doc('users/me'),
+    { enteredBar: true, enteredBarRef: doc('bars/b1') },
+    { merge: true },
+  );
+  const me = await storedRecord(UsersRecord, doc('users/me'));
+
+  await mendBarEntry(me);
+
+  expect(await pathsIn(doc('bars/b1'), 'enteredUsers')).toEqual(['users/woman', 'users/me']);
+  await waitFor(async () => expect(await pathsIn(woman, 'usersToSwipe')).toEqual(['users/me']));
+  // In the list already: nothing more is written.
+  const write = jest.spyOn(databaseBackend(), 'updateDoc');
+  await mendBarEntry(me);
+  expect(write).not.toHaveBeenCalled();
 });
 
 test.each([

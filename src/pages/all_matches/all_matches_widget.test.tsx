@@ -269,6 +269,7 @@ describe('answering a drink invitation', () => {
   });
 
   it('accepts an invitation once, however often it is answered at the same moment', async () => {
+    // The later answer finds it accepted (as after an earlier try whose answer was lost): done.
     jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
     await addPerson('ana');
     const invitation = await storedRecord(IcebreakersRecord, await addInvitation('ana'));
@@ -276,7 +277,7 @@ describe('answering a drink invitation', () => {
       acceptInvitation(invitation),
       acceptInvitation(invitation),
     ]);
-    expect(answers.map((answer) => answer.status).sort()).toEqual(['fulfilled', 'rejected']);
+    expect(answers.map((answer) => answer.status)).toEqual(['fulfilled', 'fulfilled']);
     const chats = await getDocs(collection('chats'));
     expect(chats.docs.map((d) => d.id)).toEqual(['ana_me']);
     expect(await messagesOf(chats.docs[0].ref)).toHaveLength(2);

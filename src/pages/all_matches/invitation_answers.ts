@@ -11,7 +11,7 @@ import {
 import { UsersRecord } from '../../backend/schema/users_record';
 import { getRecordIn } from '../../backend/transaction_records';
 import { matchStartedTimeStamp } from '../../custom_code/actions/match_on_like';
-import { serverAnswers } from '../../custom_code/actions/server_check';
+import { decideOnServer } from '../../custom_code/actions/server_check';
 import {
   lookUpPairChats,
   pairChatReference,
@@ -22,7 +22,6 @@ import {
   doc,
   type DocumentReference,
   refEqual,
-  runTransaction,
   type Transaction,
   updateDoc,
 } from '../../platform/database';
@@ -92,13 +91,16 @@ async function startInvitationConversation(
 }
 
 // The invitation as stored now; only one still waiting for the user's answer can be accepted.
+// Null when the user's acceptance landed already (an earlier try whose answer was lost).
 async function readWaitingInvitation(
   transaction: Transaction,
   ref: DocumentReference,
   me: DocumentReference,
-): Promise<IcebreakersRecord> {
+): Promise<IcebreakersRecord | null> {
   const invitation = await getRecordIn(transaction, IcebreakersRecord, ref);
-  if (!invitation?.receiver || invitation.seen || !refEqual(invitation.receiver, me)) {
+  const mine = invitation?.receiver && refEqual(invitation.receiver, me);
+  if (mine && invitation.accepted) return null;
+  if (!invitation || !mine || invitation.seen) {
     throw new Error(`The invitation ${ref.path} waits for no answer of ${me.path}`);
   }
   return invitation;
@@ -106,18 +108,19 @@ async function readWaitingInvitation(
 
 // Accepting starts the conversation: the invitation is marked, the chat gets (or becomes) a
 // conversation and its first two messages. A superdrink starts it in the pair's chat, made when
-// the pair has none. All in one write, so a failure (or no answer from the server) leaves the
-// invitation waiting with nothing written.
+// the pair has none. All in one transaction under one time limit: with no answer in time the user
+// is told, and an acceptance that lands late lands whole, once (the invitation is no longer
+// waiting for a second).
 export async function acceptInvitation(shown: IcebreakersRecord): Promise<void> {
   const me = currentUserReference();
   const myDocument = currentUserDocument();
   if (!me || !myDocument) throw new Error('Accepting an invitation needs a signed-in user');
   if (!shown.sender) throw new Error(`The invitation ${shown.reference.path} has no sender`);
-  if (!(await serverAnswers(shown.reference))) return;
   const sender = doc(UsersRecord.collection, shown.sender.id);
-  const pairChats = shown.isSuperdrink ? await lookUpPairChats(me, sender) : [];
-  await runTransaction(async (transaction) => {
+  await decideOnServer(async (transaction) => {
+    const pairChats = shown.isSuperdrink ? await lookUpPairChats(me, sender) : [];
     const invitation = await readWaitingInvitation(transaction, shown.reference, me);
+    if (!invitation) return;
     const acceptance = { me, sender, barName: myDocument.enteredWhichBar ?? '', at: now() };
     const chat = invitation.isSuperdrink
       ? await startSuperdrinkConversation(transaction, acceptance, pairChats)

@@ -6,6 +6,7 @@ import { currentUserDocument } from '../../auth/auth_util';
 import { queryBarsRecordOnce, queryCitiesRecordOnce } from '../../backend/backend';
 import type { BarsRecord } from '../../backend/schema/bars_record';
 import type { CitiesRecord } from '../../backend/schema/cities_record';
+import { reopenInBar } from '../../custom_code/actions/enter_bar';
 import { showOnboardingPages } from '../../components/onboarding_pages_widget';
 import {
   navigationReady,
@@ -147,7 +148,7 @@ export function useHomePageBarsState(): HomePageBarsState {
         appState.onboardingDone,
       );
       if (handOff === 'inBar') {
-        replaceStackIfBuilt('HomePageInBar');
+        reopenInBar();
       } else if (handOff === 'tutorial') {
         await showOnboardingPages();
         setState((s) => ({ ...s }));

@@ -32,7 +32,7 @@ import {
 } from '../../test_utils/app_frame';
 import { pathsIn } from '../../test_utils/bar_people';
 import { loseSignal, refuseWrites } from '../../test_utils/database';
-import { NO_CONNECTION_MESSAGE } from '../../custom_code/actions/server_check';
+import { NO_CONNECTION_MESSAGE, SERVER_ANSWER_MS } from '../../custom_code/actions/server_check';
 import { freshApp } from '../../test_utils/fresh_app';
 import {
   personDocument,
@@ -353,6 +353,29 @@ test('with no signal a like says so, keeps the sheet open and writes nothing; ba
   fireEvent.press(sheet.getByTestId('sheet-like'));
   await waitFor(() => expect(currentRouteNames()).toEqual(['HomePageInBar', 'Match']));
   expect(await documentsIn('chats')).toHaveLength(1);
+});
+
+test('a like with no answer shows its spinner, ignores taps and answers at the time limit', async () => {
+  await addPerson('p1');
+  await signInInside(['p1']);
+  openPage();
+  const sheet = await openSheetOf('Person p1');
+  const held = jest
+    .spyOn(databaseBackend(), 'runTransaction')
+    .mockReturnValue(new Promise(() => undefined));
+  jest.useFakeTimers();
+  try {
+    fireEvent.press(sheet.getByTestId('sheet-like'));
+    fireEvent.press(sheet.getByTestId('sheet-like'));
+    expect(sheet.getByTestId('sheet-like-busy')).toBeTruthy();
+    expect(held).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(SERVER_ANSWER_MS));
+    expect(snackBars.get()).toEqual([expect.objectContaining({ message: NO_CONNECTION_MESSAGE })]);
+    expect(sheet.queryByTestId('sheet-like-busy')).toBeNull();
+    expect(sheetOpen()).toBe(true);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('blocking from the card closes the card and takes the person off the grid', async () => {

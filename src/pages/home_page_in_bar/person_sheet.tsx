@@ -1,6 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import {
+  ActivityIndicator,
   Image,
   Pressable,
   StyleSheet,
@@ -30,6 +31,7 @@ export function RoundButton({
   image,
   imageSize,
   onPress,
+  busy = false,
 }: {
   label: string;
   size: number;
@@ -37,14 +39,21 @@ export function RoundButton({
   image: ImageSourcePropType;
   imageSize: number;
   onPress: () => void;
+  // Its action runs: a spinner in place of the picture.
+  busy?: boolean;
 }) {
   const round = { width: size, height: size, borderRadius: size / 2 };
-  const picture = <Image source={image} style={{ width: imageSize, height: imageSize }} />;
+  const picture = busy ? (
+    <ActivityIndicator testID={`sheet-${label.toLowerCase()}-busy`} color="#FFFFFF" />
+  ) : (
+    <Image source={image} style={{ width: imageSize, height: imageSize }} />
+  );
   return (
     <Pressable
       testID={`sheet-${label.toLowerCase()}`}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ busy }}
       onPress={onPress}
       style={[round, styles.round, !blurred && styles.superdrink]}
     >
@@ -64,23 +73,40 @@ export interface ButtonsRowProps {
   closeSheet: () => void;
 }
 
-// Runs a button's action on the person; while one is being written, taps are ignored.
-export function useOneAtATime({ person, closeSheet }: ButtonsRowProps) {
+type PersonAction = (person: UsersRecord, close: () => void) => Promise<void>;
+
+// Runs a button's action on the person; while one is being written, taps are ignored. Gives the
+// action that runs, for its button's spinner.
+export function useOneAtATime({
+  person,
+  closeSheet,
+}: ButtonsRowProps): [(action: PersonAction) => () => void, PersonAction | null] {
   const running = useRef(false);
-  return (action: (person: UsersRecord, close: () => void) => Promise<void>) => () => {
+  const mounted = useRef(true);
+  const [busy, setBusy] = useState<PersonAction | null>(null);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const run = (action: PersonAction) => () => {
     if (running.current) return;
     running.current = true;
+    setBusy(() => action);
     action(person, closeSheet)
       .catch((error: unknown) => debugLog(`Error: ${String(error)}`))
       .finally(() => {
         running.current = false;
+        if (mounted.current) setBusy(null);
       });
   };
+  return [run, busy];
 }
 
 // Pass, superdrink and like.
 export function BottomButtonsRow({ person, closeSheet }: ButtonsRowProps) {
-  const oneAtATime = useOneAtATime({ person, closeSheet });
+  const [oneAtATime, busy] = useOneAtATime({ person, closeSheet });
   const likeAndPass = showLikeDislike(person.reference);
   return (
     <View style={styles.row} testID="bottom-buttons-row">
@@ -102,6 +128,7 @@ export function BottomButtonsRow({ person, closeSheet }: ButtonsRowProps) {
           image={cocktail}
           imageSize={45}
           onPress={oneAtATime(sendSuperdrink)}
+          busy={busy === sendSuperdrink}
         />
       )}
       {likeAndPass && (
@@ -112,6 +139,7 @@ export function BottomButtonsRow({ person, closeSheet }: ButtonsRowProps) {
           image={like}
           imageSize={40}
           onPress={oneAtATime(likePerson)}
+          busy={busy === likePerson}
         />
       )}
     </View>

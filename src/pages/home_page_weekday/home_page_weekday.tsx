@@ -6,7 +6,8 @@ import { queryBarsRecord } from '../../backend/backend';
 import type { BarsRecord } from '../../backend/schema/bars_record';
 import { CustomNavBarWidget } from '../../components/custom_nav_bar_widget';
 import { BottomStrip } from '../../components/ios_bottom_strip';
-import { navigationReady, replaceStackIfBuilt } from '../../navigation/open_built_page';
+import { reopenInBar } from '../../custom_code/actions/enter_bar';
+import { navigationReady } from '../../navigation/open_built_page';
 import { orderBy, query, refEqual, where, type DocumentReference } from '../../platform/database';
 import { debugLog } from '../../platform/log';
 import { applyDarkNavigationBar } from '../../qelvix/apply_dark_navigation_bar';
@@ -109,7 +110,7 @@ export function HomepageWeekdayWidget({ city }: { city: string | null }) {
   useEffect(() => {
     navigationReady()
       .then(() => {
-        if (currentUserDocument()?.enteredBar) replaceStackIfBuilt('HomePageInBar');
+        if (currentUserDocument()?.enteredBar) reopenInBar();
       })
       .catch(logError);
   }, []);

@@ -3,12 +3,13 @@ import { BarsRecord } from '../../backend/schema/bars_record';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { getRecordIn } from '../../backend/transaction_records';
 import { barEventText } from '../../custom_code/actions/bar_event_text';
-import { serverAnswers } from '../../custom_code/actions/server_check';
+import { decideOnServer } from '../../custom_code/actions/server_check';
 import {
   arrayUnion,
   increment,
   runTransaction,
   type DocumentReference,
+  type Transaction,
 } from '../../platform/database';
 import { debugLog } from '../../platform/log';
 import { holds } from '../home_page_in_bar/in_bar_rules';
@@ -21,23 +22,31 @@ export type VoteOutcome = 'voted' | 'chosenAlready' | 'tooManyClubs';
 
 // One vote, decided on the user's and the bar's documents as they are at the commit: at most two
 // clubs per user, and a bar's count rises exactly when the user joins its voters.
-export function castVote(me: DocumentReference, bar: DocumentReference): Promise<VoteOutcome> {
-  return runTransaction(async (transaction) => {
-    const user = await getRecordIn(transaction, UsersRecord, me);
-    const barRecord = await getRecordIn(transaction, BarsRecord, bar);
-    if (!user || !barRecord) throw new Error(`A vote needs ${me.path} and ${bar.path}`);
-    const chosen = user.chosenClubList ?? [];
-    if (holds(chosen, bar)) return 'chosenAlready';
-    if (chosen.length >= MAX_CHOSEN_CLUBS) return 'tooManyClubs';
-    transaction.update(me, {
-      chosenClubList: arrayUnion(bar),
-      chosenBarsEvents: arrayUnion(barEventText(barRecord.barName ?? '')),
-    });
-    if (!holds(barRecord.peopleVoted, me)) {
-      transaction.update(bar, { peopleVoted: arrayUnion(me), noOfPeopleVoted: increment(1) });
-    }
-    return 'voted';
+async function voteIn(
+  transaction: Transaction,
+  me: DocumentReference,
+  bar: DocumentReference,
+): Promise<VoteOutcome> {
+  const [user, barRecord] = await Promise.all([
+    getRecordIn(transaction, UsersRecord, me),
+    getRecordIn(transaction, BarsRecord, bar),
+  ]);
+  if (!user || !barRecord) throw new Error(`A vote needs ${me.path} and ${bar.path}`);
+  const chosen = user.chosenClubList ?? [];
+  if (holds(chosen, bar)) return 'chosenAlready';
+  if (chosen.length >= MAX_CHOSEN_CLUBS) return 'tooManyClubs';
+  transaction.update(me, {
+    chosenClubList: arrayUnion(bar),
+    chosenBarsEvents: arrayUnion(barEventText(barRecord.barName ?? '')),
   });
+  if (!holds(barRecord.peopleVoted, me)) {
+    transaction.update(bar, { peopleVoted: arrayUnion(me), noOfPeopleVoted: increment(1) });
+  }
+  return 'voted';
+}
+
+export function castVote(me: DocumentReference, bar: DocumentReference): Promise<VoteOutcome> {
+  return runTransaction((transaction) => voteIn(transaction, me, bar));
 }
 
 function showTooManyClubs(): Promise<void> {
@@ -62,12 +71,15 @@ export async function voteForBar(bar: BarsRecord): Promise<void> {
   if (confirmed) await submitVote(bar);
 }
 
-// The confirmed vote: asks the server first, so that with no signal nothing is written.
+// The confirmed vote, answered in time: with no signal the user is told, and a vote that lands
+// late counts once and shows on the page's live documents.
 export async function submitVote(bar: BarsRecord): Promise<void> {
   const me = currentUserReference();
-  if (!me || !bar.reference) throw new Error('A vote needs a signed-in user and a stored bar');
-  if (!(await serverAnswers(me))) return;
-  const outcome = await castVote(me, bar.reference);
+  const ref = bar.reference;
+  if (!me || !ref) throw new Error('A vote needs a signed-in user and a stored bar');
+  const decision = await decideOnServer((transaction) => voteIn(transaction, me, ref));
+  if (!decision.answered) return;
+  const outcome = decision.value;
   if (outcome === 'tooManyClubs') await showTooManyClubs();
   else if (outcome === 'chosenAlready') debugLog(`${bar.reference.path} is chosen already`);
   else void trigger();

@@ -7,7 +7,7 @@ import { likeBack } from './likes_actions';
 
 // Pass and like back; there is no superdrink here.
 export function LikesBottomButtonsRow({ person, closeSheet }: ButtonsRowProps) {
-  const oneAtATime = useOneAtATime({ person, closeSheet });
+  const [oneAtATime, busy] = useOneAtATime({ person, closeSheet });
   return (
     <View style={styles.row} testID="likes-bottom-buttons-row">
       <RoundButton
@@ -25,6 +25,7 @@ export function LikesBottomButtonsRow({ person, closeSheet }: ButtonsRowProps) {
         image={like}
         imageSize={40}
         onPress={oneAtATime(likeBack)}
+        busy={busy === likeBack}
       />
     </View>
   );

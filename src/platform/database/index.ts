@@ -37,6 +37,7 @@ export type {
   SetOptions,
   Transaction,
   TransactionOptions,
+  TransactionUpdate,
   Unsubscribe,
   WriteBatch,
 } from './types';
