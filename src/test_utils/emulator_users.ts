@@ -144,11 +144,16 @@ export function seed<T>(action: () => Promise<T>): Promise<T> {
   return acting.run(seeder, action);
 }
 
+// Where a user's Firestore connects, when not straight to the emulator (a proxy, say).
+let userFirestoreHost: (name: string) => string | undefined = () => undefined;
+
 // The app's Firestore on the emulator; the seeder's carries the emulator's own token that
 // passes by the rules.
-function connectedFirestore(app: FirebaseApp, asOwner: boolean): Firestore {
+function connectedFirestore(app: FirebaseApp, asOwner: boolean, name = ''): Firestore {
   const firestore = getFirestore(app);
-  const { host, port } = hostAndPort(firestoreHost ?? '');
+  const { host, port } = hostAndPort(
+    (asOwner ? undefined : userFirestoreHost(name)) ?? firestoreHost ?? '',
+  );
   connectFirestoreEmulator(firestore, host, port, asOwner ? { mockUserToken: 'owner' } : {});
   return firestore;
 }
@@ -170,7 +175,7 @@ function makeSeeder(projectId: string): Actor {
 
 // A new Firestore instance for a terminated one.
 function replaceFirestore(actor: Actor): void {
-  actor.firestore = connectedFirestore(actor.app, actor === seeder);
+  actor.firestore = connectedFirestore(actor.app, actor === seeder, actor.name);
   actor.database = new FirebaseDatabase(actor.firestore);
 }
 
@@ -280,7 +285,7 @@ function makeUser(name: string, projectId: string): EmulatorUser {
   // The Auth emulator keeps every project's accounts under its default project, where other
   // test files clear them all: these accounts live in a tenant of their own.
   auth.tenantId = 'emulator-users';
-  const firestore = connectedFirestore(app, false);
+  const firestore = connectedFirestore(app, false, name);
   const { google, apple } = createPlatformAuth(app);
   return {
     name,
@@ -357,6 +362,8 @@ export interface UsersOptions {
   // The project of the file's database: files that run side by side need different ones, as
   // each clears its database before every test. Default "demo-actions".
   readonly projectId?: string;
+  // host:port that a user's Firestore connects to instead of the emulator, asked before each test.
+  readonly firestoreHostOf?: (name: string) => string | undefined;
 }
 
 // One user per name, for the whole file. Before each test the database is cleared and, unless
@@ -364,11 +371,12 @@ export interface UsersOptions {
 // the file every SDK instance is terminated, so that Jest can exit.
 export function useEmulatorUsers<const N extends string>(
   names: readonly N[],
-  { signedIn = true, projectId = 'demo-actions' }: UsersOptions = {},
+  { signedIn = true, projectId = 'demo-actions', firestoreHostOf }: UsersOptions = {},
 ): Record<N, EmulatorUser> {
   const users = {} as Record<N, EmulatorUser>;
   // Skipped without the emulators: nothing is made then.
   if (emulatorsMissing) return users;
+  userFirestoreHost = firestoreHostOf ?? (() => undefined);
   for (const name of names) users[name] = makeUser(name, projectId);
   seeder = makeSeeder(projectId);
   project = projectId;

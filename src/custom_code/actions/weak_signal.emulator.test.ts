@@ -1,6 +1,6 @@
 import * as sdk from 'firebase/firestore';
 
-import { setCurrentUserDocument } from '../../auth/auth_util';
+import { currentUserPhoto } from '../../auth/auth_util';
 import { BarsRecord } from '../../backend/schema/bars_record';
 import { ChatMessagesRecord } from '../../backend/schema/chat_messages_record';
 import { ChatsRecord } from '../../backend/schema/chats_record';
@@ -24,7 +24,14 @@ import {
 import * as log from '../../platform/log';
 import { sendMessage } from '../../qelvix/chat/qelvix_chat_page';
 import { snackBars } from '../../qelvix/snack_bar_store';
-import { answerDialogs, barAs, storedIds, userAs } from '../../test_utils/emulator_actions';
+import {
+  answerDialogs,
+  barAs,
+  eventually,
+  storedIds,
+  userAs,
+} from '../../test_utils/emulator_actions';
+import { startSignalProxy, type SignalProxy } from '../../test_utils/signal_proxy';
 import {
   asUser,
   describeOnEmulators,
@@ -40,21 +47,50 @@ import { storedRecord } from '../../test_utils/stored_data';
 import { enterBar } from './enter_bar';
 import { likeAndMatch } from './match_on_like';
 import { chatInvitationReference } from './invitation_ids';
-import { NO_CONNECTION_MESSAGE, SERVER_ANSWER_MS } from './server_check';
+import { MAY_STILL_LAND_MESSAGE, NO_CONNECTION_MESSAGE } from './server_check';
 
-// The client's network switched off stands in for a lost signal.
+// The client's network switched off stands in for a lost signal; for "me", a proxy between the
+// client and the emulator also refuses or holds the connection without telling the client.
 describeOnEmulators('On a weak signal, on the real SDK', () => {
-  const { me, ana } = useEmulatorUsers(['me', 'ana'], { projectId: 'demo-signal' });
+  let proxy: SignalProxy;
+  const { me, ana } = useEmulatorUsers(['me', 'ana'], {
+    projectId: 'demo-signal',
+    firestoreHostOf: (name) => (name === 'me' ? proxy?.host : undefined),
+  });
   answerDialogs();
   const offline = (user: EmulatorUser) => sdk.disableNetwork(user.firestore);
   const online = (user: EmulatorUser) => sdk.enableNetwork(user.firestore);
+
+  beforeAll(async () => {
+    proxy = await startSignalProxy(process.env.FIRESTORE_EMULATOR_HOST ?? '');
+  });
+  afterAll(() => proxy.close());
+
+  async function signalBack(): Promise<void> {
+    proxy.setMode('online');
+    await online(me);
+    // What was held goes on, and what may still come from it has come.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+
+  // The user taps again, as long as the client is still finding its way back (up to 10 s).
+  async function tapUntil(action: () => Promise<unknown>, check: () => Promise<void>) {
+    await eventually(async () => {
+      snackBars.set([]);
+      await asUser(me, action);
+      await check();
+    });
+  }
 
   beforeEach(() => {
     snackBars.set([]);
     jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
     jest.spyOn(navigation, 'closeCurrentRoute').mockImplementation(() => undefined);
   });
-  afterEach(() => online(me));
+  afterEach(async () => {
+    proxy.setMode('online');
+    await online(me);
+  });
 
   async function pairChat(fields: Record<string, unknown> = {}): Promise<DocumentReference> {
     const chat = doc(`chats/${[uidOf(me), uidOf(ana)].sort().join('_')}`);
@@ -176,7 +212,13 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
       return barAs(me, ref);
     }
 
-    const cases: [string, () => Promise<() => Promise<unknown>>, () => Promise<unknown>][] = [
+    // Each action, how to set it up, and what it leaves once landed: nothing before, `landed` after.
+    const cases: [
+      string,
+      () => Promise<() => Promise<unknown>>,
+      () => Promise<unknown>,
+      () => unknown,
+    ][] = [
       [
         'a like',
         async () => {
@@ -184,6 +226,7 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
           return () => likeAndMatch(person, () => undefined, { toTheirLikers: true });
         },
         async () => (await stored(refOf(me)))?.likes,
+        () => [refOf(ana)],
       ],
       [
         'a vote',
@@ -191,7 +234,11 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
           const club = await bar();
           return () => submitVote(club);
         },
-        async () => (await stored(doc('bars/neon')))?.peopleVoted,
+        async () => {
+          const club = await stored(doc('bars/neon'));
+          return [club?.peopleVoted, club?.noOfPeopleVoted];
+        },
+        () => [[refOf(me)], 1],
       ],
       [
         'an acceptance',
@@ -199,10 +246,11 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
           const invitation = await inviteMe();
           return () => acceptInvitation(invitation);
         },
-        async () =>
-          [...(await storedCollection(collection('icebreakers'))).values()].some((i) => i.accepted)
-            ? ['accepted']
-            : [],
+        async () => [
+          [...(await storedCollection(collection('icebreakers'))).values()].map((i) => i.accepted),
+          (await storedIds(ChatMessagesRecord.collection)).length,
+        ],
+        () => [[true], 2],
       ],
       [
         'entering a bar',
@@ -211,32 +259,61 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
           await seed(() =>
             setDoc(refOf(me), { photo_url: 'https://photos.example/me.jpg' }, { merge: true }),
           );
-          const record = await userAs(me, refOf(me));
-          asUser(me, () => setCurrentUserDocument(record));
+          // The user's document as the app follows it, photo included.
+          await eventually(async () => expect(asUser(me, currentUserPhoto)).not.toBe(''));
           return () => enterBar(club);
         },
-        async () => (await stored(doc('bars/neon')))?.enteredUsers,
+        async () => [
+          (await stored(doc('bars/neon')))?.enteredUsers,
+          (await stored(refOf(me)))?.enteredBar,
+        ],
+        () => [[refOf(me)], true],
       ],
     ];
 
-    it.each(cases)(
-      '(%s) answers with no signal at once, writes nothing, and works at the next tap',
-      async (_, prepare, written) => {
+    // The signal as it goes: off (the client told, nothing gets through), refused or held.
+    const losses: [string, () => Promise<void>][] = [
+      ['off', async () => (proxy.setMode('refused'), offline(me))],
+      ['refused', async () => proxy.setMode('refused')],
+      ['held', async () => proxy.setMode('held')],
+    ];
+
+    const describeCase = describe.each(cases);
+    describeCase('%s', (_, prepare, written, landed) => {
+      it.each(losses)(
+        'answers with the signal %s, writes nothing then or later, and works at the next tap',
+        async (_mode, lose) => {
+          const action = await prepare();
+          const before = await written();
+          await lose();
+          await asUser(me, action);
+          expect(snackBars.get().map((snack) => snack.message)).toEqual([NO_CONNECTION_MESSAGE]);
+          await signalBack();
+          expect(await written()).toEqual(before);
+
+          await tapUntil(action, async () => expect(await written()).toEqual(landed()));
+        },
+      );
+
+      it('lost after its reads: says it may still land, and leaves all of it or nothing, once', async () => {
         const action = await prepare();
         const before = await written();
-        await offline(me);
-        const start = Date.now();
+        const original = me.database.runTransaction.bind(me.database);
+        jest.spyOn(me.database, 'runTransaction').mockImplementation((update, options) =>
+          original(async (transaction) => {
+            const value = await update(transaction);
+            proxy.setMode('held');
+            return value;
+          }, options),
+        );
         await asUser(me, action);
-        expect(Date.now() - start).toBeLessThan(SERVER_ANSWER_MS);
-        expect(snackBars.get().map((snack) => snack.message)).toEqual([NO_CONNECTION_MESSAGE]);
-        await online(me);
-        await sdk.waitForPendingWrites(me.firestore);
-        expect(await written()).toEqual(before);
+        expect(snackBars.get().map((snack) => snack.message)).toEqual([MAY_STILL_LAND_MESSAGE]);
+        jest.mocked(me.database.runTransaction).mockRestore();
+        await signalBack();
+        expect([before, landed()]).toContainEqual(await written());
 
-        await asUser(me, action);
-        expect(await written()).not.toEqual(before);
-        expect(snackBars.get()).toHaveLength(1);
-      },
-    );
+        await tapUntil(action, async () => expect(await written()).toEqual(landed()));
+      });
+    });
   });
 });
