@@ -13,6 +13,7 @@ import {
   zelvoraFirebaseUserStream,
 } from './auth/auth_util';
 import type { ZelvoraFirebaseUser } from './auth/firebase_user_provider';
+import { sendUnsentAtSignIn } from './backend/outbox/outbox';
 import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { StartFailed } from './components/start_failed';
@@ -108,6 +109,7 @@ export function main(): Promise<void> {
     if (!usesFirebase) await seedDemoData(databaseBackend());
     QxAppState();
     routeAccountChangesElsewhere();
+    sendUnsentAtSignIn();
     try {
       await initializeFirebaseRemoteConfig();
     } catch {

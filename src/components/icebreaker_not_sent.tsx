@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { currentUserDocument, currentUserReference } from '../auth/auth_util';
+import { sendKept } from '../backend/outbox/outbox';
 import { createChatsRecordData } from '../backend/schema/chats_record';
 import { createIcebreakersRecordData } from '../backend/schema/icebreakers_record';
 import type { UsersRecord } from '../backend/schema/users_record';
 import { chatInvitationReference } from '../custom_code/actions/invitation_ids';
 import { notifyDrinkInvitation } from '../custom_code/actions/notify_drink_invitation';
-import { type DocumentReference, writeBatch } from '../platform/database';
+import type { DocumentReference } from '../platform/database';
 import { QxButtonWidget, type QxButtonOptions } from '../qelvix/qelvix_widgets';
 import { QelvixTheme, TextStyleHelper } from '../qelvix/qelvix_theme';
 
@@ -31,10 +32,11 @@ export async function inviteToDrink(chatUser: UsersRecord, chatRef: DocumentRefe
   const me = currentUserReference();
   const myDocument = currentUserDocument();
   if (!me || !myDocument) throw new Error('Inviting to a drink needs a signed-in user');
-  await writeBatch()
-    .set(
-      chatInvitationReference(chatRef),
-      createIcebreakersRecordData({
+  await sendKept(me.id, [
+    {
+      kind: 'set',
+      path: chatInvitationReference(chatRef).path,
+      data: createIcebreakersRecordData({
         seen: false,
         sender: me,
         receiver: chatUser.reference,
@@ -42,9 +44,13 @@ export async function inviteToDrink(chatUser: UsersRecord, chatRef: DocumentRefe
         optionalMatch: chatRef,
         barName: myDocument.enteredWhichBar ?? '',
       }),
-    )
-    .update(chatRef, createChatsRecordData({ icebreakerSent: true, icebreakerSender: me }))
-    .commit();
+    },
+    {
+      kind: 'update',
+      path: chatRef.path,
+      data: createChatsRecordData({ icebreakerSent: true, icebreakerSender: me }),
+    },
+  ]);
   if (notifiedChats.has(chatRef.path)) return;
   notifiedChats.add(chatRef.path);
   notifyDrinkInvitation(chatUser.reference);

@@ -11,9 +11,11 @@ import {
   getDocs,
   setDoc,
   Timestamp,
+  type DocumentReference,
 } from '../../platform/database';
 import { renderInFrame } from '../../test_utils/app_frame';
 import { freshAuth, signInAs } from '../../test_utils/auth';
+import { databaseBackend } from '../../platform/database/backend';
 import { freshDatabase, refuseWrites } from '../../test_utils/database';
 import { QxChatInfo } from './qelvix_chat_manager';
 import { QxChatPage, sendMessage } from './qelvix_chat_page';
@@ -70,7 +72,58 @@ describe('sendMessage', () => {
   });
 });
 
+function renderChat(info: QxChatInfo) {
+  renderInFrame(
+    <QxChatPage
+      chatInfo={info}
+      currentUserBoxDecoration={{}}
+      otherUsersBoxDecoration={{}}
+      currentUserTextStyle={{}}
+      otherUsersTextStyle={{}}
+      inputHintTextStyle={{}}
+      inputTextStyle={{}}
+      emptyChatView={null}
+    />,
+  );
+}
+
+async function chatInfo(chat: DocumentReference) {
+  const users = await Promise.all(
+    ['ana', 'me'].map((id) => UsersRecord.getDocumentOnce(userRef(id))),
+  );
+  return new QxChatInfo(await ChatsRecord.getDocumentOnce(chat), users);
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
 describe('the chat page', () => {
+  it('marks a message the server has not confirmed with a clock, gone once it lands', async () => {
+    const chat = await newChat();
+    renderChat(await chatInfo(chat));
+    let confirm: () => void = () => undefined;
+    const confirmed = new Promise<void>((resolve) => (confirm = resolve));
+    const database = databaseBackend();
+    const original = database.writeBatch.bind(database);
+    jest.spyOn(database, 'writeBatch').mockImplementationOnce(() => {
+      const batch = original();
+      const commit = batch.commit.bind(batch);
+      // Written here at once, as the client shows it; the server's answer comes later.
+      batch.commit = () => commit().then(() => confirmed);
+      return batch;
+    });
+
+    const sent = sendMessage(chat, { id: 'm1', imageUrl: null, text: 'on its way' });
+    await settle();
+    expect(screen.getByText('on its way')).toBeTruthy();
+    expect(screen.getByTestId('message-pending')).toBeTruthy();
+
+    await act(async () => {
+      confirm();
+      await sent;
+    });
+    expect(screen.queryByTestId('message-pending')).toBeNull();
+  });
+
   it('names a participant without a name, and an author no longer in the chat, "Friend"', async () => {
     const chat = await newChat();
     const at = Timestamp.fromDate(new Date(2024, 5, 7, 22, 0));

@@ -5,16 +5,11 @@ import {
   ChatMessagesRecord,
   createChatMessagesRecordData,
 } from '../../backend/schema/chat_messages_record';
+import { sendKept, useSendStates } from '../../backend/outbox/outbox';
 import { createChatsRecordData } from '../../backend/schema/chats_record';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { now } from '../../platform/clock';
-import {
-  arrayUnion,
-  doc,
-  type DocumentReference,
-  updateDoc,
-  writeBatch,
-} from '../../platform/database';
+import { arrayUnion, doc, type DocumentReference, updateDoc } from '../../platform/database';
 import { debugLog } from '../../platform/log';
 import { QxChatManager, type QxChatInfo, signedInReference } from './qelvix_chat_manager';
 import {
@@ -51,21 +46,26 @@ export function sendMessage(
   const me = signedInReference();
   const at = now();
   const preview = text ? text : imageUrl ? 'Sent an image' : '';
-  return writeBatch()
-    .set(
-      doc(ChatMessagesRecord.collection, id),
-      createChatMessagesRecordData({ chat, text, timestamp: at, user: me, image: imageUrl }),
-    )
-    .update(chat, {
-      last_message_seen_by: [me],
-      last_message_sent_by: me,
-      ...createChatsRecordData({
-        lastMessage: preview,
-        lastMessageTime: at,
-        conversationStarted: true,
-      }),
-    })
-    .commit();
+  return sendKept(me.id, [
+    {
+      kind: 'set',
+      path: doc(ChatMessagesRecord.collection, id).path,
+      data: createChatMessagesRecordData({ chat, text, timestamp: at, user: me, image: imageUrl }),
+    },
+    {
+      kind: 'update',
+      path: chat.path,
+      data: {
+        last_message_seen_by: [me],
+        last_message_sent_by: me,
+        ...createChatsRecordData({
+          lastMessage: preview,
+          lastMessageTime: at,
+          conversationStarted: true,
+        }),
+      },
+    },
+  ]);
 }
 
 function byTime(a: ChatMessagesRecord, b: ChatMessagesRecord): number {
@@ -154,6 +154,7 @@ export function QxChatPage({ chatInfo, ...looks }: QxChatPageProps) {
     };
   }, [chatReference, manager, onNewMessage]);
 
+  const sendStates = useSendStates();
   const me = toChatUser(chatInfo.currentUser, true);
   const others = chatInfo.otherUsers;
   const authorOf = (message: ChatMessagesRecord): ChatViewUser => {
@@ -169,6 +170,7 @@ export function QxChatPage({ chatInfo, ...looks }: QxChatPageProps) {
     imageUrl: message.image ?? '',
     createdAt: message.timestamp ?? new Date(0),
     user: authorOf(message),
+    sendState: sendStates.get(message.reference.path),
   }));
 
   const onSend = useCallback(

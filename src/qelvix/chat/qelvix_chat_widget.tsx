@@ -40,6 +40,8 @@ export interface ChatViewMessage {
   user: ChatViewUser;
   imageUrl: string;
   createdAt: Date;
+  // Own messages the server hasn't confirmed yet, or refused for good.
+  sendState?: 'pending' | 'failed';
 }
 
 // What the composer hands to the send callback. The id is made once per message: a message sent
@@ -187,8 +189,32 @@ export function QxChatMessage({
         )}
       </Pressable>
       {timeShown && <Text style={styles.time}>{bubbleTime(message.createdAt)}</Text>}
+      <SendMark state={message.sendState} />
     </View>
   );
+}
+
+// A clock while the server hasn't confirmed the message; a warning once it can't be sent.
+function SendMark({ state }: { state: ChatViewMessage['sendState'] }) {
+  if (state === 'pending') {
+    return (
+      <MaterialIcons
+        testID="message-pending"
+        accessibilityLabel="Not sent yet"
+        name="schedule"
+        size={12}
+        color="#9E9E9E"
+      />
+    );
+  }
+  if (state === 'failed') {
+    return (
+      <Text testID="message-failed" style={styles.failed}>
+        Not sent
+      </Text>
+    );
+  }
+  return null;
 }
 
 function Avatar({ user }: { user: ChatViewUser }) {
@@ -357,6 +383,7 @@ export function QxChatWidget(props: QxChatWidgetProps) {
 }
 
 const styles = StyleSheet.create({
+  failed: { color: '#FF5963', fontSize: 12, marginTop: 2 },
   view: { paddingVertical: 12 },
   fill: { flex: 1 },
   empty: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
