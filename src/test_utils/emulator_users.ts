@@ -181,6 +181,13 @@ function replaceFirestore(actor: Actor): void {
 
 let project = '';
 
+// The app closed and opened again: the user's Firestore instance ends, with what it had not sent,
+// and a new one starts.
+export async function restartFirestore(user: EmulatorUser): Promise<void> {
+  await terminate(user.firestore);
+  replaceFirestore(user);
+}
+
 type RestValue = Record<string, unknown>;
 
 function fromRest(value: RestValue): unknown {

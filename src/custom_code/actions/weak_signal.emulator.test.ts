@@ -2,6 +2,7 @@ import * as sdk from 'firebase/firestore';
 
 import { currentUserPhoto } from '../../auth/auth_util';
 import { BarsRecord } from '../../backend/schema/bars_record';
+import { Outbox } from '../../backend/outbox/outbox';
 import { ChatMessagesRecord } from '../../backend/schema/chat_messages_record';
 import { ChatsRecord } from '../../backend/schema/chats_record';
 import { IcebreakersRecord } from '../../backend/schema/icebreakers_record';
@@ -37,6 +38,7 @@ import {
   describeOnEmulators,
   type EmulatorUser,
   refOf,
+  restartFirestore,
   seed,
   stored,
   storedCollection,
@@ -48,6 +50,17 @@ import { enterBar } from './enter_bar';
 import { likeAndMatch } from './match_on_like';
 import { chatInvitationReference } from './invitation_ids';
 import { MAY_STILL_LAND_MESSAGE, NO_CONNECTION_MESSAGE } from './server_check';
+
+// Kept on the device as on Android and iOS, whose client keeps its write queue in memory only.
+const keptOnDevice = {
+  text: null as string | null,
+  read: () => Promise.resolve(keptOnDevice.text),
+  write: (text: string) => {
+    keptOnDevice.text = text;
+    return Promise.resolve();
+  },
+};
+jest.mock('../../backend/outbox/outbox_storage', () => ({ outboxStorage: keptOnDevice }));
 
 // The client's network switched off stands in for a lost signal; for "me", a proxy between the
 // client and the emulator also refuses or holds the connection without telling the client.
@@ -187,6 +200,26 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
     asUser(me, () => leaveChat(stale));
     await sdk.waitForPendingWrites(me.firestore);
     expect((await stored(chat))?.conversationStarted).toBe(true);
+  });
+
+  it('sends again at the next start, once and in order, what the app closed on unsent', async () => {
+    const chat = await pairChat();
+    const storage = keptOnDevice;
+    proxy.setMode('held');
+    for (const id of ['m1', 'm2', 'm3']) {
+      void asUser(me, () => sendMessage(chat, { id, text: `text ${id}`, imageUrl: null }));
+    }
+    await eventually(async () => expect(JSON.parse(storage.text ?? '[]')).toHaveLength(3));
+    await restartFirestore(me);
+    await signalBack();
+
+    await asUser(me, () => new Outbox(storage).sendUnsentAgain(uidOf(me)));
+    await eventually(async () =>
+      expect(await storedIds(ChatMessagesRecord.collection)).toEqual(['m1', 'm2', 'm3']),
+    );
+    await sdk.waitForPendingWrites(me.firestore);
+    expect(await stored(chat)).toMatchObject({ last_message: 'text m3' });
+    expect(JSON.parse(storage.text ?? '')).toEqual([]);
   });
 
   describe('an action that decides on the server', () => {
