@@ -1,23 +1,25 @@
-// On a weak signal: the app's actions against the Firestore emulator, online and with the client's
-// network switched off, then what each left once the network is back. Run by bench/signal.mjs.
-import { deleteApp, initializeApp } from 'firebase/app';
+// On a weak signal: the app's actions by a signed-in user, with the rules loaded, against the
+// emulators, through a loopback proxy that plays the signal (online; off: the client told and
+// nothing passes; refused; held) at round trips of 0 and 100 ms. For each action: the time until
+// the user's own live read shows the change, the time until the user has an answer, the one-off
+// reads asked of the server, and what is left once the signal is back (server-deciding actions)
+// or the app has started again (sends and invitations). Run by bench/signal.mjs.
 import * as sdk from 'firebase/firestore';
 import { performance } from 'node:perf_hooks';
 
-import { ChatMessagesRecord } from '../src/backend/schema/chat_messages_record';
+import { currentUserPhoto } from '../src/auth/auth_util';
+import { Outbox } from '../src/backend/outbox/outbox';
 import { BarsRecord } from '../src/backend/schema/bars_record';
+import { ChatMessagesRecord } from '../src/backend/schema/chat_messages_record';
 import { IcebreakersRecord } from '../src/backend/schema/icebreakers_record';
-import { UsersRecord } from '../src/backend/schema/users_record';
 import { inviteToDrink } from '../src/components/icebreaker_not_sent';
+import { enterBar } from '../src/custom_code/actions/enter_bar';
 import { likeAndMatch } from '../src/custom_code/actions/match_on_like';
-import { NO_CONNECTION_MESSAGE } from '../src/custom_code/actions/server_check';
 import { acceptInvitation } from '../src/pages/all_matches/invitation_answers';
 import { submitVote } from '../src/pages/home_page_weekday/vote_for_bar';
 import {
   autoId,
   doc,
-  getDoc,
-  getDocs,
   onSnapshot,
   query,
   setDoc,
@@ -27,365 +29,435 @@ import {
   type Query,
   type QuerySnapshot,
 } from '../src/platform/database';
-import { installDatabaseBackend } from '../src/platform/database/backend';
-import { FirebaseDatabase } from '../src/platform/database/firebase';
+import type { DatabaseBackend, Transaction } from '../src/platform/database/types';
 import * as log from '../src/platform/log';
+import { keptOnDevice } from '../src/test_utils/kept_on_device';
+import { storedRecord } from '../src/test_utils/stored_data';
 import { sendMessage } from '../src/qelvix/chat/qelvix_chat_page';
 import { snackBars } from '../src/qelvix/snack_bar_store';
-import { freshAuth, signInAs } from '../src/test_utils/auth';
-import { storedRecord } from '../src/test_utils/stored_data';
+import {
+  answerDialogs,
+  barAs,
+  eventually,
+  lists,
+  userAs,
+} from '../src/test_utils/emulator_actions';
+import {
+  asUser,
+  emulatorsMissing,
+  type EmulatorUser,
+  refOf,
+  restartFirestore,
+  seed,
+  stored,
+  storedCollection,
+  uidOf,
+  useEmulatorUsers,
+} from '../src/test_utils/emulator_users';
+import {
+  startSignalProxy,
+  type SignalMode,
+  type SignalProxy,
+} from '../src/test_utils/signal_proxy';
 
-const ROUNDS = 5;
+jest.mock('../src/backend/outbox/outbox_storage', () => ({
+  outboxStorage: jest.requireActual('../src/test_utils/kept_on_device').keptOnDevice,
+}));
+
+const ROUNDS = 2;
 const FRAME_MS = 16;
 const ANSWER_MS = 2500;
-const SETTLE_MS = 100;
+// How long a round waits for a change that may never come.
+const WAIT_MS = 4000;
 
-const me = doc('users/me');
-const ana = doc('users/ana');
-const app = initializeApp({ projectId: 'demo-signal', apiKey: 'demo', appId: 'demo' }, 'signal');
-const db = sdk.initializeFirestore(app, {});
+type Mode = 'online' | 'off' | 'refused' | 'held';
+const MODES: readonly Mode[] = ['online', 'off', 'refused', 'held'];
+const ROUND_TRIPS = [0, 100] as const;
 
-beforeAll(async () => {
-  const [host, port] = (process.env.FIRESTORE_EMULATOR_HOST ?? '').split(':');
-  if (!port) throw new Error('No emulator: run this benchmark with npm run bench:signal');
-  sdk.connectFirestoreEmulator(db, host, Number(port));
-  installDatabaseBackend(new FirebaseDatabase(db));
-  jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
-  await freshAuth();
-  await setDoc(ana, { uid: 'ana', display_name: 'Ana' });
-  await signInAs('me', { displayName: 'Me', enteredWhichBar: 'Bench Bar' });
-});
+let proxy: SignalProxy;
+const sentIds: string[] = [];
+let me: EmulatorUser;
+let ana: EmulatorUser;
 
-afterAll(async () => {
-  await sdk.terminate(db);
-  await deleteApp(app);
-});
+// One-off reads that the user's client asks of the server (a query counts its documents, at least
+// one), as they are billed; live reads are left out.
+let reads = 0;
+function counted(inner: DatabaseBackend): DatabaseBackend {
+  const countedTransaction = (transaction: Transaction): Transaction => {
+    const wrapped: Transaction = {
+      get: (ref) => ((reads += 1), transaction.get(ref)),
+      set: (ref, data, options) => (transaction.set(ref, data, options), wrapped),
+      update: (ref, data) => (transaction.update(ref, data), wrapped),
+      delete: (ref) => (transaction.delete(ref), wrapped),
+    };
+    return wrapped;
+  };
+  return {
+    getDoc: (ref) => ((reads += 1), inner.getDoc(ref)),
+    getDocFromServer: (ref) => ((reads += 1), inner.getDocFromServer(ref)),
+    getDocs: async (q) => {
+      const snapshot = await inner.getDocs(q);
+      reads += Math.max(1, snapshot.size);
+      return snapshot;
+    },
+    onDocSnapshot: (ref, observer) => inner.onDocSnapshot(ref, observer),
+    onQuerySnapshot: (q, observer) => inner.onQuerySnapshot(q, observer),
+    setDoc: (ref, data, options) => inner.setDoc(ref, data, options),
+    updateDoc: (ref, data) => inner.updateDoc(ref, data),
+    deleteDoc: (ref) => inner.deleteDoc(ref),
+    writeBatch: () => inner.writeBatch(),
+    runTransaction: (update, options) =>
+      inner.runTransaction((transaction) => update(countedTransaction(transaction)), options),
+  };
+}
+
+function count(user: EmulatorUser) {
+  user.database = counted(user.database);
+}
+
+async function lose(mode: Mode, roundTripMs: number) {
+  proxy.setRoundTripMs(roundTripMs);
+  const proxyMode: SignalMode = mode === 'off' ? 'refused' : mode;
+  proxy.setMode(proxyMode);
+  if (mode === 'off') await sdk.disableNetwork(me.firestore);
+}
+
+async function back() {
+  proxy.setMode('online');
+  await sdk.enableNetwork(me.firestore);
+}
+
+// The app closed and opened again: what the client had not sent is gone; the outbox sends it.
+async function restart() {
+  await restartFirestore(me);
+  count(me);
+  await back();
+  await asUser(me, () => new Outbox(keptOnDevice).sendUnsentAgain(uidOf(me)));
+}
 
 type Target = DocumentReference | Query;
 type Snapshot = DocumentSnapshot | QuerySnapshot;
 
-// Milliseconds from the call to the first snapshot of the user's own live read that shows its
-// change; the listener is live before the call.
-async function msUntilVisible(
-  target: Target,
-  shows: (snapshot: Snapshot) => boolean,
-  action: () => Promise<unknown>,
-): Promise<number> {
-  let start = 0;
-  let live: () => void = () => undefined;
-  let seen: (ms: number) => void = () => undefined;
-  const visible = new Promise<number>((resolve) => (seen = resolve));
-  const first = new Promise<void>((resolve) => (live = resolve));
-  const stop = onSnapshot(target as DocumentReference, (snapshot: Snapshot) => {
-    live();
-    if (start > 0 && shows(snapshot)) seen(performance.now() - start);
-  });
-  await first;
-  // The page has been open a moment before the user acts: the server's answer to the listener is in.
-  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
-  start = performance.now();
-  action().catch((error: unknown) => process.stderr.write(`action failed: ${String(error)}\n`));
-  const ms = await visible;
-  stop();
-  return ms;
+interface Action {
+  readonly name: string;
+  // Sends and invitations are kept on the device and answer by showing; the others decide on the
+  // server and answer when they return.
+  readonly kept: boolean;
+  // Makes what a round acts on; gives the action, the live read that shows it and the check of
+  // what is left: null when all is well, else what is wrong.
+  prepare(round: string): Promise<{
+    run: () => Promise<unknown>;
+    target: Target;
+    shows: (snapshot: Snapshot) => boolean;
+    left: () => Promise<string | null>;
+  }>;
 }
 
-// Milliseconds until an action that must ask the server returns, and whether it said "no
-// connection".
-async function msUntilAnswered(action: () => Promise<unknown>): Promise<[number, boolean]> {
-  snackBars.set([]);
-  const start = performance.now();
-  await action();
-  const ms = performance.now() - start;
-  return [ms, snackBars.get().some((snack) => snack.message === NO_CONNECTION_MESSAGE)];
-}
-
-const holds = (list: unknown, ref: DocumentReference) =>
-  Array.isArray(list) && list.some((entry: DocumentReference) => entry.path === ref.path);
 const docShows = (check: (snapshot: DocumentSnapshot) => boolean) => (snapshot: Snapshot) =>
   check(snapshot as DocumentSnapshot);
+const once = (list: unknown, ref: DocumentReference) =>
+  Array.isArray(list) ? list.filter((entry) => lists([entry], ref)).length : 0;
 
-async function newChat(id: string): Promise<DocumentReference> {
+async function pairChat(id: string): Promise<DocumentReference> {
   const chat = doc(`chats/${id}`);
-  await setDoc(chat, { users: [ana, me], conversationStarted: false, icebreakerSent: false });
+  await seed(() => setDoc(chat, { users: [refOf(ana), refOf(me)], conversationStarted: false }));
   return chat;
 }
 
-async function newInvitation(id: string): Promise<IcebreakersRecord> {
-  const chat = await newChat(`accept_${id}`);
-  const ref = doc(`icebreakers/accept_${id}`);
-  await setDoc(ref, {
-    sender: ana,
-    receiver: me,
-    seen: false,
-    isSuperdrink: false,
-    optionalMatch: chat,
-    barName: 'Bench Bar',
-  });
-  return storedRecord(IcebreakersRecord, ref);
-}
-
-async function newPerson(id: string): Promise<UsersRecord> {
-  const ref = doc(`users/${id}`);
-  await setDoc(ref, { uid: id, display_name: id });
-  return UsersRecord.getDocumentOnce(ref);
-}
-
-async function newBar(id: string): Promise<BarsRecord> {
+async function bar(id: string): Promise<BarsRecord> {
   const ref = doc(`bars/${id}`);
-  await setDoc(ref, { barName: id, peopleVoted: [], noOfPeopleVoted: 0 });
-  return storedRecord(BarsRecord, ref);
+  await seed(() =>
+    setDoc(ref, { barName: id, peopleVoted: [], noOfPeopleVoted: 0, enteredUsers: [] }),
+  );
+  return barAs(me, ref);
 }
 
-function messagesOf(chat: DocumentReference): Query {
-  return query(ChatMessagesRecord.collection, where('chat', '==', chat));
-}
-
-async function sizeOf(q: Query): Promise<number> {
-  return (await getDocs(q)).size;
-}
-
-interface Row {
-  action: string;
-  mode: 'online' | 'offline' | 'back';
-  times: number[];
-  target: string;
-  met: boolean;
-  left: string;
-}
-
-const rows: Row[] = [];
-const problems: string[] = [];
-
-function record(row: Omit<Row, 'met'>, limit: number | null) {
-  rows.push({ ...row, met: limit === null || Math.max(...row.times) <= limit });
-}
-
-function expectCount(what: string, actual: number, expected: number): string {
-  if (actual !== expected) problems.push(`${what}: ${actual}, expected ${expected}`);
-  return `${actual} ${what}`;
-}
-
-const online = () => sdk.enableNetwork(db);
-const offline = () => sdk.disableNetwork(db);
-
-async function benchSend() {
-  const chat = await newChat('send');
-  follow(chat);
-  const thread = messagesOf(chat);
-  const send = (id: string) => () => sendMessage(chat, { id, text: `m ${id}`, imageUrl: null });
-  const shows = (id: string) => (s: Snapshot) => (s as QuerySnapshot).docs.some((d) => d.id === id);
-  for (const mode of ['online', 'offline'] as const) {
-    if (mode === 'offline') await offline();
-    const times: number[] = [];
-    for (let i = 0; i < ROUNDS; i += 1) {
+const actions: readonly Action[] = [
+  {
+    name: 'send',
+    kept: true,
+    async prepare(round) {
+      // Every send goes to one chat, whose messages must stand in the order they were sent.
+      const chat = doc('chats/send');
+      if (sentIds.length === 0) await pairChat(chat.id);
       const id = autoId();
-      times.push(await msUntilVisible(thread, shows(id), send(id)));
-      // The same send made again (a retry) writes the same document.
-      void send(id)().catch(() => undefined);
-    }
-    record({ action: 'send', mode, times, target: `<= ${FRAME_MS} ms`, left: '' }, FRAME_MS);
-  }
-  await online();
-  await sdk.waitForPendingWrites(db);
-  rows.at(-1)!.left = expectCount('messages', await sizeOf(thread), 2 * ROUNDS);
-}
-
-async function benchInvite() {
-  const invitationsOf = (chat: DocumentReference) =>
-    query(IcebreakersRecord.collection, where('optionalMatch', '==', chat));
-  const person = await UsersRecord.getDocumentOnce(ana);
-  const chats: DocumentReference[] = [];
-  for (const mode of ['online', 'offline'] as const) {
-    if (mode === 'offline') await offline();
-    const times: number[] = [];
-    for (let i = 0; i < ROUNDS; i += 1) {
-      const chat = await newChatWhile(mode, `invite_${mode}_${i}`);
-      chats.push(chat);
-      const invite = () => inviteToDrink(person, chat);
-      times.push(
-        await msUntilVisible(
-          chat,
-          docShows((s) => s.get('icebreakerSent') === true),
-          invite,
-        ),
+      sentIds.push(id);
+      const thread = query(ChatMessagesRecord.collection, where('chat', '==', chat));
+      return {
+        run: () => sendMessage(chat, { id, text: `hello ${round}`, imageUrl: null }),
+        target: thread,
+        shows: (s) => (s as QuerySnapshot).docs.some((d) => d.id === id),
+        left: async () => {
+          const all = await storedCollection(ChatMessagesRecord.collection);
+          const inOrder = [...all]
+            .filter(([, m]) => lists([m.chat], chat))
+            .sort(
+              ([, a], [, b]) => (a.timestamp as Date).getTime() - (b.timestamp as Date).getTime(),
+            )
+            .map(([key]) => key);
+          if (inOrder.join() === sentIds.join()) return null;
+          return `messages ${inOrder.length} of ${sentIds.length} sent, or out of order`;
+        },
+      };
+    },
+  },
+  {
+    name: 'invite',
+    kept: true,
+    async prepare(round) {
+      const chat = await pairChat(`invite_${round}`);
+      const person = await userAs(me, refOf(ana));
+      return {
+        run: () => inviteToDrink(person, chat),
+        target: chat,
+        shows: docShows((s) => s.get('icebreakerSent') === true),
+        left: async () => {
+          const all = await storedCollection(IcebreakersRecord.collection);
+          const found = [...all.values()].filter((i) => lists([i.optionalMatch], chat)).length;
+          const flagged = (await stored(chat))?.icebreakerSent === true;
+          return found === 1 && flagged ? null : `${found} invitations, chat flag ${flagged}`;
+        },
+      };
+    },
+  },
+  {
+    name: 'like',
+    kept: false,
+    async prepare(round) {
+      const ref = doc(`users/person_${round}`);
+      await seed(() => setDoc(ref, { uid: ref.id, display_name: ref.id }));
+      const person = await userAs(me, ref);
+      return {
+        run: () => likeAndMatch(person, () => undefined, { toTheirLikers: true }),
+        target: refOf(me),
+        shows: docShows((s) => lists(s.get('likes'), ref)),
+        left: async () => {
+          const mine = once((await stored(refOf(me)))?.likes, ref);
+          const theirs = once((await stored(ref))?.peopleThatLikedUser, refOf(me));
+          return mine === theirs && mine <= 1 ? null : `like ${mine}, liked by ${theirs}`;
+        },
+      };
+    },
+  },
+  {
+    name: 'vote',
+    kept: false,
+    async prepare(round) {
+      await seed(() => setDoc(refOf(me), { chosenClubList: [] }, { merge: true }));
+      const club = await bar(`vote_${round}`);
+      return {
+        run: () => submitVote(club),
+        target: refOf(me),
+        shows: docShows((s) => lists(s.get('chosenClubList'), club.reference)),
+        left: async () => {
+          const chosen = once((await stored(refOf(me)))?.chosenClubList, club.reference);
+          const stats = await stored(club.reference);
+          const voters = once(stats?.peopleVoted, refOf(me));
+          return chosen === voters && stats?.noOfPeopleVoted === voters
+            ? null
+            : `chosen ${chosen}, voters ${voters}, count ${String(stats?.noOfPeopleVoted)}`;
+        },
+      };
+    },
+  },
+  {
+    name: 'accept',
+    kept: false,
+    async prepare(round) {
+      const chat = await pairChat(`accept_${round}`);
+      await seed(() =>
+        setDoc(chat, { icebreakerSent: true, icebreakerSender: refOf(ana) }, { merge: true }),
       );
-      void invite().catch(() => undefined);
+      const ref = doc(`icebreakers/${chat.id}`);
+      await seed(() =>
+        setDoc(ref, {
+          sender: refOf(ana),
+          receiver: refOf(me),
+          seen: false,
+          isSuperdrink: false,
+          optionalMatch: chat,
+          barName: 'Bench Bar',
+        }),
+      );
+      const invitation = await asUser(me, () => storedRecord(IcebreakersRecord, ref));
+      return {
+        run: () => acceptInvitation(invitation),
+        target: ref,
+        shows: docShows((s) => s.get('accepted') === true),
+        left: async () => {
+          const accepted = (await stored(ref))?.accepted === true;
+          const all = await storedCollection(ChatMessagesRecord.collection);
+          const messages = [...all.values()].filter((m) => lists([m.chat], chat)).length;
+          return messages === (accepted ? 2 : 0)
+            ? null
+            : `accepted ${accepted}, ${messages} messages`;
+        },
+      };
+    },
+  },
+  {
+    name: 'enter',
+    kept: false,
+    async prepare(round) {
+      await seed(() => setDoc(refOf(me), { enteredBar: false }, { merge: true }));
+      const club = await bar(`enter_${round}`);
+      return {
+        run: () => enterBar(club),
+        target: refOf(me),
+        shows: docShows((s) => s.get('enteredBar') === true),
+        left: async () => {
+          const inside = (await stored(refOf(me)))?.enteredBar === true;
+          const listed = once((await stored(club.reference))?.enteredUsers, refOf(me));
+          return listed === (inside ? 1 : 0) ? null : `inside ${inside}, listed ${listed}`;
+        },
+      };
+    },
+  },
+];
+
+interface Result {
+  action: string;
+  mode: Mode;
+  roundTripMs: number;
+  visibleMs: number[];
+  answerMs: number[];
+  reads: number[];
+  landed: number;
+  problems: string[];
+}
+
+// One round: the live read is open before the user acts, as on the page.
+async function runRound(action: Action, mode: Mode, roundTripMs: number, round: string) {
+  // Each round on a client of its own, as if the app had just started: one round's broken
+  // connections don't reach into the next.
+  await restartFirestore(me);
+  count(me);
+  const { run, target, shows, left } = await action.prepare(round);
+  let start = 0;
+  let visible: number | null = null;
+  let live: () => void = () => undefined;
+  const first = new Promise<void>((resolve) => (live = resolve));
+  const stop = asUser(me, () =>
+    onSnapshot(target as DocumentReference, (snapshot: Snapshot) => {
+      live();
+      if (start > 0 && visible === null && shows(snapshot)) visible = performance.now() - start;
+    }),
+  );
+  await first;
+  await lose(mode, roundTripMs);
+  snackBars.set([]);
+  reads = 0;
+  start = performance.now();
+  const acted = asUser(me, run).catch(() => undefined);
+  let answered: number | null = null;
+  if (!action.kept) {
+    await acted;
+    answered = performance.now() - start;
+  }
+  const deadline = performance.now() + WAIT_MS;
+  while (visible === null && performance.now() < deadline) {
+    if (action.kept && performance.now() - start > 1000) break;
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+  const readsAsked = reads;
+  stop();
+  if (action.kept && mode !== 'online') await restart();
+  else await back();
+  await asUser(me, () => sdk.waitForPendingWrites(me.firestore));
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  return {
+    visible,
+    answered: action.kept ? visible : answered,
+    reads: readsAsked,
+    problem: await left(),
+  };
+}
+
+const median = (values: readonly number[]) =>
+  values.length === 0 ? NaN : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const max = (values: readonly number[]) => (values.length === 0 ? NaN : Math.max(...values));
+const ms = (value: number) => (Number.isNaN(value) ? '-' : value.toFixed(1));
+
+const benchmark = emulatorsMissing ? test.skip : test;
+if (emulatorsMissing) process.stdout.write(`Signal benchmark skipped: ${emulatorsMissing}.\n`);
+
+describe('on a weak signal', () => {
+  ({ me, ana } = useEmulatorUsers(['me', 'ana'], {
+    projectId: 'demo-signal-bench',
+    firestoreHostOf: (name) => (name === 'me' ? proxy?.host : undefined),
+  }));
+  answerDialogs();
+
+  beforeAll(async () => {
+    proxy = await startSignalProxy(process.env.FIRESTORE_EMULATOR_HOST ?? '');
+    jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
+  });
+  afterAll(() => proxy.close());
+
+  benchmark('the app', async () => {
+    // The first photo, which entering needs, as the app follows the user's document.
+    await seed(() =>
+      setDoc(refOf(me), { photo_url: 'https://photos.example/me.jpg' }, { merge: true }),
+    );
+    await eventually(async () => expect(asUser(me, currentUserPhoto)).not.toBe(''));
+    const results: Result[] = [];
+    for (const roundTripMs of ROUND_TRIPS) {
+      for (const mode of MODES) {
+        for (const action of actions) {
+          const result: Result = {
+            action: action.name,
+            mode,
+            roundTripMs,
+            visibleMs: [],
+            answerMs: [],
+            reads: [],
+            landed: 0,
+            problems: [],
+          };
+          for (let round = 0; round < ROUNDS; round += 1) {
+            const outcome = await runRound(
+              action,
+              mode,
+              roundTripMs,
+              `${mode}_${roundTripMs}_${round}`,
+            );
+            if (outcome.visible !== null) result.visibleMs.push(outcome.visible);
+            if (outcome.answered !== null) result.answerMs.push(outcome.answered);
+            result.reads.push(outcome.reads);
+            if (outcome.problem) result.problems.push(outcome.problem);
+          }
+          results.push(result);
+        }
+      }
     }
-    record({ action: 'invite', mode, times, target: `<= ${FRAME_MS} ms`, left: '' }, FRAME_MS);
-  }
-  await online();
-  await sdk.waitForPendingWrites(db);
-  let counted = 0;
-  for (const chat of chats) counted += (await sizeOf(invitationsOf(chat))) === 1 ? 1 : 0;
-  rows.at(-1)!.left = expectCount('chats with one invitation', counted, chats.length);
-}
 
-// Chats for the offline rounds are made before the network goes off, and followed from then on as
-// their open pages would (the client shows a change to a document it holds).
-const prepared = new Map<string, DocumentReference>();
-const following: (() => void)[] = [];
-function follow(ref: DocumentReference) {
-  following.push(onSnapshot(ref, () => undefined));
-}
-async function newChatWhile(mode: 'online' | 'offline', id: string) {
-  return mode === 'online' ? newChat(id) : prepared.get(id)!;
-}
-async function prepareOfflineChats() {
-  for (let i = 0; i < ROUNDS; i += 1) {
-    const id = `invite_offline_${i}`;
-    const chat = await newChat(id);
-    follow(chat);
-    prepared.set(id, chat);
-  }
-}
-
-// A server-deciding action: answered online, refused with no signal, taken at the next tap.
-async function benchServerAction<T>(
-  action: string,
-  subjects: T[],
-  run: (subject: T) => Promise<unknown>,
-  visibleOn: (subject: T) => [Target, (snapshot: Snapshot) => boolean],
-  stored: (subject: T) => Promise<number>,
-  unit: string,
-) {
-  const [onlineSubjects, offlineSubjects] = [
-    subjects.slice(0, subjects.length / 2),
-    subjects.slice(subjects.length / 2),
-  ];
-  const onlineTimes: number[] = [];
-  for (const subject of onlineSubjects) {
-    const [target, shows] = visibleOn(subject);
-    onlineTimes.push(await msUntilVisible(target, shows, () => run(subject)));
-  }
-  record({ action, mode: 'online', times: onlineTimes, target: '', left: '' }, null);
-
-  await offline();
-  const offlineTimes: number[] = [];
-  let refused = 0;
-  for (const subject of offlineSubjects) {
-    const [ms, said] = await msUntilAnswered(() => run(subject));
-    offlineTimes.push(ms);
-    if (said) refused += 1;
-  }
-  await online();
-  await sdk.waitForPendingWrites(db);
-  let writtenOffline = 0;
-  for (const subject of offlineSubjects) writtenOffline += await stored(subject);
-  record(
-    {
-      action,
-      mode: 'offline',
-      times: offlineTimes,
-      target: `<= ${ANSWER_MS} ms`,
-      left: `${expectCount('said "no connection"', refused, offlineSubjects.length)}, ${expectCount(`${unit} written`, writtenOffline, 0)}`,
-    },
-    ANSWER_MS,
-  );
-
-  const backTimes: number[] = [];
-  for (const subject of offlineSubjects) {
-    const [target, shows] = visibleOn(subject);
-    backTimes.push(await msUntilVisible(target, shows, () => run(subject)));
-  }
-  let total = 0;
-  for (const subject of subjects) total += await stored(subject);
-  record(
-    {
-      action,
-      mode: 'back',
-      times: backTimes,
-      target: '',
-      left: expectCount(unit, total, subjects.length),
-    },
-    null,
-  );
-}
-
-async function benchLike() {
-  const people: UsersRecord[] = [];
-  for (let i = 0; i < 2 * ROUNDS; i += 1) people.push(await newPerson(`like_${i}`));
-  await benchServerAction(
-    'like',
-    people,
-    (person) => likeAndMatch(person, () => undefined, { toTheirLikers: true }),
-    (person) => [me, docShows((s) => holds(s.get('likes'), person.reference))],
-    async (person) => {
-      const mine = (await getDoc(me)).get('likes') as DocumentReference[] | undefined;
-      return (mine ?? []).filter((ref) => ref.path === person.reference.path).length;
-    },
-    'likes',
-  );
-}
-
-async function benchVote() {
-  // At most two clubs per user: one vote online, one refused offline and then taken.
-  const bars = [await newBar('vote_0'), await newBar('vote_1')];
-  await benchServerAction(
-    'vote',
-    bars,
-    (bar) => submitVote(bar),
-    (bar) => [me, docShows((s) => holds(s.get('chosenClubList'), bar.reference))],
-    async (bar) => Number((await getDoc(bar.reference)).get('noOfPeopleVoted') ?? 0),
-    'votes',
-  );
-}
-
-async function benchAccept() {
-  const invitations: IcebreakersRecord[] = [];
-  for (let i = 0; i < 2 * ROUNDS; i += 1) invitations.push(await newInvitation(String(i)));
-  await benchServerAction(
-    'accept',
-    invitations,
-    (invitation) => acceptInvitation(invitation),
-    (invitation) => [invitation.reference, docShows((s) => s.get('seen') === true)],
-    async (invitation) =>
-      (await sizeOf(messagesOf(invitation.optionalMatch!))) === 2 &&
-      (await getDoc(invitation.reference)).get('accepted') === true
-        ? 1
-        : 0,
-    'acceptances (two messages each)',
-  );
-}
-
-function median(times: readonly number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-test('the app on a weak signal', async () => {
-  // Warm up the connection so the first figure isn't the channel's set-up.
-  await getDocs(messagesOf(doc('chats/warm-up')));
-  follow(me);
-  await prepareOfflineChats();
-  await benchSend();
-  await benchInvite();
-  await benchLike();
-  await benchVote();
-  await benchAccept();
-
-  const lines = [
-    `Firestore emulator, one client; ${ROUNDS} rounds each (vote: 1, two clubs at most).`,
-    "ms: from the call to the change in the user's own live read (offline, for like, vote and",
-    'accept: until the action answers). back: the refused taps made again with the network back.',
-    'left: what the database holds once the network is back and every queued write is sent.',
-    'action  mode     median ms   max ms  target       met  left',
-    ...rows.map((row) =>
-      [
-        row.action.padEnd(7),
-        row.mode.padEnd(7),
-        median(row.times).toFixed(2).padStart(10),
-        Math.max(...row.times)
-          .toFixed(2)
-          .padStart(8),
-        row.target.padEnd(11),
-        (row.target ? (row.met ? 'yes' : 'NO') : '').padEnd(4),
-        row.left,
-      ].join('  '),
-    ),
-    problems.length === 0 ? 'Nothing lost, nothing doubled.' : `PROBLEMS: ${problems.join('; ')}`,
-  ];
-  process.stdout.write(`${lines.join('\n')}\n`);
-  for (const stop of following) stop();
-  expect(problems).toEqual([]);
+    const met = (result: Result) =>
+      result.answerMs.length === ROUNDS &&
+      max(result.answerMs) <=
+        (result.action === 'send' || result.action === 'invite' ? FRAME_MS : ANSWER_MS) &&
+      result.problems.length === 0;
+    const lines = [
+      `Firestore and Auth emulators, rules loaded, one signed-in user through a loopback proxy; ${ROUNDS} rounds each.`,
+      'visible: until the user\'s own live read shows the change ("-": it never did while the signal was out).',
+      'answer: sends and invitations, until they show; the others, until the action returns (target',
+      `${ANSWER_MS} ms; sends and invitations ${FRAME_MS} ms). reads: one-off reads asked of the server.`,
+      'left: after the signal returned (sends and invitations: after the app started again), what',
+      'the database holds: "ok" is one of each, in order, nothing half-done.',
+      'rtt   mode     action  visible med/max ms   answer med/max ms   reads  met  left',
+      ...results.map((r) =>
+        [
+          String(r.roundTripMs).padEnd(4),
+          r.mode.padEnd(7),
+          r.action.padEnd(6),
+          `${ms(median(r.visibleMs))} / ${ms(max(r.visibleMs))}`.padStart(18),
+          `${ms(median(r.answerMs))} / ${ms(max(r.answerMs))}`.padStart(19),
+          String(median(r.reads)).padStart(6),
+          (met(r) ? 'yes' : 'NO').padEnd(3),
+          r.problems.length === 0 ? 'ok' : r.problems.join('; '),
+        ].join('  '),
+      ),
+    ];
+    process.stdout.write(`${lines.join('\n')}\n`);
+    expect(results.flatMap((r) => r.problems)).toEqual([]);
+  });
 });

@@ -3,7 +3,7 @@ import { databaseBackend } from '../../platform/database/backend';
 import * as log from '../../platform/log';
 import { freshDatabase, refuseWrites } from '../../test_utils/database';
 import { Outbox, type OutboxWrite } from './outbox';
-import type { OutboxStorage } from './outbox_storage';
+import { deviceStorage } from '../../test_utils/kept_on_device';
 
 const sentAt = new Date(2026, 0, 2, 23, 5, 7, 250);
 
@@ -16,19 +16,6 @@ function message(id: string, chat = 'chats/c1'): OutboxWrite[] {
     },
     { kind: 'update', path: chat, data: { last_message: `text ${id}`, conversationStarted: true } },
   ];
-}
-
-// The device's storage, which outlives the process.
-function deviceStorage(): OutboxStorage & { text: string | null } {
-  const storage = {
-    text: null as string | null,
-    read: () => Promise.resolve(storage.text),
-    write: (text: string) => {
-      storage.text = text;
-      return Promise.resolve();
-    },
-  };
-  return storage;
 }
 
 // The process ends before the server answers: its commits never resolve.

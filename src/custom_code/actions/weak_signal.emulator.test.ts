@@ -32,6 +32,7 @@ import {
   storedIds,
   userAs,
 } from '../../test_utils/emulator_actions';
+import { keptOnDevice } from '../../test_utils/kept_on_device';
 import { startSignalProxy, type SignalProxy } from '../../test_utils/signal_proxy';
 import {
   asUser,
@@ -51,16 +52,9 @@ import { likeAndMatch } from './match_on_like';
 import { chatInvitationReference } from './invitation_ids';
 import { MAY_STILL_LAND_MESSAGE, NO_CONNECTION_MESSAGE } from './server_check';
 
-// Kept on the device as on Android and iOS, whose client keeps its write queue in memory only.
-const keptOnDevice = {
-  text: null as string | null,
-  read: () => Promise.resolve(keptOnDevice.text),
-  write: (text: string) => {
-    keptOnDevice.text = text;
-    return Promise.resolve();
-  },
-};
-jest.mock('../../backend/outbox/outbox_storage', () => ({ outboxStorage: keptOnDevice }));
+jest.mock('../../backend/outbox/outbox_storage', () => ({
+  outboxStorage: jest.requireActual('../../test_utils/kept_on_device').keptOnDevice,
+}));
 
 // The client's network switched off stands in for a lost signal; for "me", a proxy between the
 // client and the emulator also refuses or holds the connection without telling the client.

@@ -135,23 +135,8 @@ describe('the chat page', () => {
         timestamp: at,
       });
     }
-    const users = await Promise.all(
-      ['ana', 'me'].map((id) => UsersRecord.getDocumentOnce(userRef(id))),
-    );
-    const info = new QxChatInfo(await ChatsRecord.getDocumentOnce(chat), users);
-    renderInFrame(
-      <QxChatPage
-        chatInfo={info}
-        currentUserBoxDecoration={{}}
-        otherUsersBoxDecoration={{}}
-        currentUserTextStyle={{}}
-        otherUsersTextStyle={{}}
-        inputHintTextStyle={{}}
-        inputTextStyle={{}}
-        emptyChatView={null}
-      />,
-    );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    renderChat(await chatInfo(chat));
+    await settle();
     expect(screen.getByText('from ana')).toBeTruthy();
     const initials = screen.getAllByTestId('chat-avatar').map((a) => within(a).getByText(/./));
     expect(initials.map((t) => t.props.children)).toEqual(['F', 'F']);
