@@ -54,11 +54,7 @@ import {
   uidOf,
   useEmulatorUsers,
 } from '../src/test_utils/emulator_users';
-import {
-  startSignalProxy,
-  type SignalMode,
-  type SignalProxy,
-} from '../src/test_utils/signal_proxy';
+import { startSignalProxy, type SignalProxy } from '../src/test_utils/signal_proxy';
 
 jest.mock('../src/backend/outbox/outbox_storage', () => ({
   outboxStorage: jest.requireActual('../src/test_utils/kept_on_device').keptOnDevice,
@@ -67,8 +63,10 @@ jest.mock('../src/backend/outbox/outbox_storage', () => ({
 const ROUNDS = 2;
 const FRAME_MS = 16;
 const ANSWER_MS = 2500;
-// How long a round waits for a change that may never come.
-const WAIT_MS = 4000;
+// How long a round waits for a send to show, which may never come.
+const WAIT_MS = 1000;
+// A round that takes longer has hung.
+const ROUND_LIMIT_MS = 30_000;
 
 type Mode = 'online' | 'off' | 'refused' | 'held';
 const MODES: readonly Mode[] = ['online', 'off', 'refused', 'held'];
@@ -115,21 +113,30 @@ function count(user: EmulatorUser) {
   user.database = counted(user.database);
 }
 
+// The client told it is offline, in mode "off".
+let networkOff = false;
+
 async function lose(mode: Mode, roundTripMs: number) {
   proxy.setRoundTripMs(roundTripMs);
-  const proxyMode: SignalMode = mode === 'off' ? 'refused' : mode;
-  proxy.setMode(proxyMode);
-  if (mode === 'off') await sdk.disableNetwork(me.firestore);
+  proxy.setMode(mode === 'off' ? 'refused' : mode);
+  if (mode === 'off') {
+    await sdk.disableNetwork(me.firestore);
+    networkOff = true;
+  }
 }
 
+// The client's enableNetwork is only for a client told it is offline: on one that isn't, it sends
+// the writes in flight once more, and their second answer breaks the client.
 async function back() {
   proxy.setMode('online');
-  await sdk.enableNetwork(me.firestore);
+  if (networkOff) await sdk.enableNetwork(me.firestore);
+  networkOff = false;
 }
 
 // The app closed and opened again: what the client had not sent is gone; the outbox sends it.
 async function restart() {
   await restartFirestore(me);
+  networkOff = false;
   count(me);
   await back();
   await asUser(me, () => new Outbox(keptOnDevice).sendUnsentAgain(uidOf(me)));
@@ -331,17 +338,26 @@ async function runRound(action: Action, mode: Mode, roundTripMs: number, round: 
   // Each round on a client of its own, as if the app had just started: one round's broken
   // connections don't reach into the next.
   await restartFirestore(me);
+  networkOff = false;
   count(me);
   const { run, target, shows, left } = await action.prepare(round);
   let start = 0;
   let visible: number | null = null;
   let live: () => void = () => undefined;
   const first = new Promise<void>((resolve) => (live = resolve));
+  let refused: string | null = null;
   const stop = asUser(me, () =>
-    onSnapshot(target as DocumentReference, (snapshot: Snapshot) => {
-      live();
-      if (start > 0 && visible === null && shows(snapshot)) visible = performance.now() - start;
-    }),
+    onSnapshot(
+      target as DocumentReference,
+      (snapshot: Snapshot) => {
+        live();
+        if (start > 0 && visible === null && shows(snapshot)) visible = performance.now() - start;
+      },
+      (error) => {
+        refused = `live read failed: ${error.code}`;
+        live();
+      },
+    ),
   );
   await first;
   await lose(mode, roundTripMs);
@@ -354,9 +370,9 @@ async function runRound(action: Action, mode: Mode, roundTripMs: number, round: 
     await acted;
     answered = performance.now() - start;
   }
-  const deadline = performance.now() + WAIT_MS;
+  // An answer that changed nothing shows nothing: a moment more is enough.
+  const deadline = performance.now() + (action.kept ? WAIT_MS : 500);
   while (visible === null && performance.now() < deadline) {
-    if (action.kept && performance.now() - start > 1000) break;
     await new Promise((resolve) => setTimeout(resolve, 1));
   }
   const readsAsked = reads;
@@ -369,7 +385,7 @@ async function runRound(action: Action, mode: Mode, roundTripMs: number, round: 
     visible,
     answered: action.kept ? visible : answered,
     reads: readsAsked,
-    problem: await left(),
+    problem: refused ?? (await left()),
   };
 }
 
@@ -415,18 +431,26 @@ describe('on a weak signal', () => {
             problems: [],
           };
           for (let round = 0; round < ROUNDS; round += 1) {
-            const outcome = await runRound(
-              action,
-              mode,
-              roundTripMs,
-              `${mode}_${roundTripMs}_${round}`,
-            );
+            const outcome = await Promise.race([
+              runRound(action, mode, roundTripMs, `${mode}_${roundTripMs}_${round}`),
+              new Promise<never>((_, reject) =>
+                setTimeout(() => reject(new Error('the round hung')), ROUND_LIMIT_MS),
+              ),
+            ]).catch((error: unknown) => ({
+              visible: null,
+              answered: null,
+              reads: NaN,
+              problem: String(error),
+            }));
             if (outcome.visible !== null) result.visibleMs.push(outcome.visible);
             if (outcome.answered !== null) result.answerMs.push(outcome.answered);
             result.reads.push(outcome.reads);
             if (outcome.problem) result.problems.push(outcome.problem);
           }
           results.push(result);
+          process.stdout.write(
+            `${roundTripMs} ms ${mode} ${action.name}: answers ${result.answerMs.map(ms).join(', ')}${result.problems.length ? `; ${result.problems.join('; ')}` : ''}\n`,
+          );
         }
       }
     }
