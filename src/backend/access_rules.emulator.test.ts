@@ -55,7 +55,8 @@ const waitingFor = (db: Firestore, uid: string) =>
 
 // Ana and Ben are a match with a chat; Cat is in Ana's bar and liked her, and sent her a
 // superdrink; Eve is a match of Ana's who invited her to a drink from their chat; Dan is in
-// another bar and shares nothing with Ana.
+// another bar and shares nothing with Ana; Fay is in Ana's bar and blocked her. Cat's superdrink
+// and Eve's invitation are stored under the ids of earlier versions (the pair's, the chat's).
 async function seed(db: Firestore): Promise<void> {
   const [ana, ben, cat, dan, eve] = ['ana', 'ben', 'cat', 'dan', 'eve'].map((u) => user(db, u));
   const other = doc(db, 'bars', 'other');
@@ -64,6 +65,7 @@ async function seed(db: Firestore): Promise<void> {
     [ben, { uid: 'ben', likes: [ana], usersToSwipe: [ana] }],
     [cat, { uid: 'cat', likes: [ana], enteredBarRef: neon(db), usersToSwipe: [] }],
     [dan, { uid: 'dan', enteredBarRef: other }],
+    [user(db, 'fay'), { uid: 'fay', enteredBarRef: neon(db), blocked: [ana] }],
     [eve, { uid: 'eve', likes: [ana] }],
     [user(db, support), { uid: support }],
     [doc(db, 'users/ana/fcm_tokens/t1'), { token: 't1' }],
@@ -72,7 +74,7 @@ async function seed(db: Firestore): Promise<void> {
       {
         barName: 'Neon',
         cityList: ['Berlin'],
-        enteredUsers: [ana, cat],
+        enteredUsers: [ana, cat, user(db, 'fay'), user(db, 'gone')],
         enteredUsersAnalytics: [ana, cat],
         peopleVoted: [cat],
         noOfPeopleVoted: 1,
@@ -117,6 +119,21 @@ async function seed(db: Firestore): Promise<void> {
       },
     ],
     [invitation(db, 'answered'), { sender: cat, receiver: ana, seen: true, accepted: false }],
+    [
+      invitation(db, 'superdrink_dan_to_ana'),
+      { sender: dan, receiver: ana, seen: false, isSuperdrink: true, barName: 'Other' },
+    ],
+    [
+      invitation(db, 'ana_eve_eve'),
+      {
+        sender: eve,
+        receiver: ana,
+        seen: false,
+        isSuperdrink: false,
+        optionalMatch: chat(db, 'ana_eve'),
+        barName: '',
+      },
+    ],
   ];
   const batch = writeBatch(db);
   for (const [ref, data] of writes) batch.set(ref, data);
@@ -324,21 +341,24 @@ const allowed: Record<string, Case[]> = {
       'ana',
       (db) => matchWithCat(db, 'ana_cat', pairChat(db, 'cat', 'ana')),
     ],
-    [
-      'accepting a superdrink makes the pair’s chat with its first messages',
+    ...[
+      ['superdrink_dan_to_ana', 'dan'],
+      ['superdrink_ana_cat', 'cat'],
+    ].map(([id, sender]): Case => [
+      `accepting a superdrink makes the pair’s chat with its first messages (${id})`,
       'ana',
       (db) =>
-        accept(db, 'superdrink_ana_cat', 'ana_cat', 'cat', (batch) =>
+        accept(db, id, `ana_${sender}`, sender, (batch) =>
           batch.set(
-            chat(db, 'ana_cat'),
-            pairChat(db, 'cat', 'ana', {
+            chat(db, `ana_${sender}`),
+            pairChat(db, sender, 'ana', {
               conversationStarted: true,
               last_message: 'Accepted your invitation',
               last_message_time: Timestamp.now(),
             }),
           ),
         ),
-    ],
+    ]),
     [
       'a new user’s welcome chat and message, written with the account',
       'neo',
@@ -428,22 +448,32 @@ const allowed: Record<string, Case[]> = {
   ],
   icebreakers: [
     [
-      'a drink invitation from a chat, under the chat’s id, marks the chat',
+      'a drink invitation from a chat, under the chat’s and the sender’s ids, marks the chat',
       'ana',
       (db) =>
         writeBatch(db)
-          .set(invitation(db, 'ana_ben'), chatInvitation(db, 'ben'))
+          .set(invitation(db, 'ana_ben_ana'), chatInvitation(db, 'ben'))
           .update(chat(db, 'ana_ben'), { icebreakerSent: true, icebreakerSender: user(db, 'ana') })
           .commit(),
     ],
     [
-      'a superdrink under the pair’s id, with the sent list',
+      'a superdrink sent back, under the sender’s and the receiver’s ids, with the sent list',
       'ana',
       (db) =>
         writeBatch(db)
-          .update(user(db, 'ana'), { superdrinksSent: arrayUnion(user(db, 'dan')) })
-          .set(invitation(db, 'superdrink_ana_dan'), superdrinkTo(db, 'dan'))
+          .update(user(db, 'ana'), { superdrinksSent: arrayUnion(user(db, 'cat')) })
+          .set(invitation(db, 'superdrink_ana_to_cat'), superdrinkTo(db, 'cat'))
           .commit(),
+    ],
+    [
+      'a superdrink found by its id while it does not exist',
+      'ana',
+      (db) => getDoc(invitation(db, 'superdrink_cat_to_ana')),
+    ],
+    [
+      'an invitation a chat’s user would send, found by its id while it does not exist',
+      'ana',
+      (db) => getDoc(invitation(db, 'ana_ben_ben')),
     ],
     [
       'the sender writes an invitation again unchanged',
@@ -458,18 +488,18 @@ const allowed: Record<string, Case[]> = {
       'ana',
       (db) => updateDoc(invitation(db, 'superdrink_ana_cat'), { seen: true }),
     ],
-    [
-      'the receiver accepts an invitation from their chat',
+    ...['ana_eve_eve', 'ana_eve'].map((id): Case => [
+      `the receiver accepts an invitation from their chat (${id})`,
       'ana',
       (db) =>
-        accept(db, 'ana_eve', 'ana_eve', 'eve', (batch) =>
+        accept(db, id, 'ana_eve', 'eve', (batch) =>
           batch.update(chat(db, 'ana_eve'), {
             conversationStarted: true,
             last_message: 'Accepted the invitation',
             last_message_time: Timestamp.now(),
           }),
         ),
-    ],
+    ]),
     ['the receiver lists the invitations waiting for them', 'ana', (db) => waitingFor(db, 'ana')],
     [
       'unmatching looks up the pair’s invitations',
@@ -492,6 +522,12 @@ const allowed: Record<string, Case[]> = {
       'the receiver deletes an unanswered invitation',
       'ana',
       (db) => deleteDoc(invitation(db, 'superdrink_ana_cat')),
+    ],
+    ['an answered invitation is deleted', 'ana', (db) => deleteDoc(invitation(db, 'answered'))],
+    [
+      'an invitation that is gone is deleted again',
+      'ana',
+      (db) => deleteDoc(invitation(db, 'ana_ben_ben')),
     ],
   ],
   others: [
@@ -767,30 +803,88 @@ const refused: Record<string, Case[]> = {
   ],
   icebreakers: [
     [
-      'an invitation under an id that is not its chat’s',
+      'an invitation under an id that is not its chat’s and its sender’s',
       'ana',
       (db) => setDoc(invitation(db, 'mine'), chatInvitation(db, 'ben')),
     ],
     [
+      'an invitation under its chat’s id alone, as earlier versions stored it',
+      'ana',
+      (db) => setDoc(invitation(db, 'ana_ben'), chatInvitation(db, 'ben')),
+    ],
+    [
+      'an invitation under the other user’s id',
+      'ana',
+      (db) => setDoc(invitation(db, 'ana_ben_ben'), chatInvitation(db, 'ben')),
+    ],
+    [
       'an invitation to somebody outside the chat',
       'ana',
-      (db) => setDoc(invitation(db, 'ana_ben'), chatInvitation(db, 'cat')),
+      (db) => setDoc(invitation(db, 'ana_ben_ana'), chatInvitation(db, 'cat')),
     ],
     [
       'an invitation in another user’s name',
       'ana',
       (db) =>
-        setDoc(invitation(db, 'ana_ben'), chatInvitation(db, 'ana', { sender: user(db, 'ben') })),
+        setDoc(
+          invitation(db, 'ana_ben_ana'),
+          chatInvitation(db, 'ana', { sender: user(db, 'ben') }),
+        ),
     ],
     [
-      'a superdrink under another pair’s id',
+      'a chat marked with an invitation that was never sent',
       'ana',
-      (db) => setDoc(invitation(db, 'superdrink_ana_ben'), superdrinkTo(db, 'dan')),
+      (db) =>
+        updateDoc(chat(db, 'ana_ben'), { icebreakerSent: true, icebreakerSender: user(db, 'ana') }),
+    ],
+    [
+      'a chat marked as invited by the other user',
+      'ana',
+      (db) =>
+        writeBatch(db)
+          .set(invitation(db, 'ana_ben_ana'), chatInvitation(db, 'ben'))
+          .update(chat(db, 'ana_ben'), { icebreakerSent: true, icebreakerSender: user(db, 'ben') })
+          .commit(),
+    ],
+    [
+      'a superdrink under the pair’s id, as earlier versions stored it',
+      'ana',
+      (db) => setDoc(invitation(db, 'superdrink_ana_cat'), superdrinkTo(db, 'cat')),
+    ],
+    [
+      'a superdrink under another receiver’s id',
+      'ana',
+      (db) => setDoc(invitation(db, 'superdrink_ana_to_ben'), superdrinkTo(db, 'cat')),
+    ],
+    [
+      'a superdrink to somebody outside the sender’s bar',
+      'ana',
+      (db) => setDoc(invitation(db, 'superdrink_ana_to_dan'), superdrinkTo(db, 'dan')),
+    ],
+    [
+      'a superdrink to somebody who blocked the sender',
+      'ana',
+      (db) => setDoc(invitation(db, 'superdrink_ana_to_fay'), superdrinkTo(db, 'fay')),
+    ],
+    [
+      'a superdrink to somebody whose account is gone',
+      'ana',
+      (db) => setDoc(invitation(db, 'superdrink_ana_to_gone'), superdrinkTo(db, 'gone')),
+    ],
+    [
+      'a superdrink whose bar name is a long text',
+      'ana',
+      (db) =>
+        setDoc(
+          invitation(db, 'superdrink_ana_to_cat'),
+          superdrinkTo(db, 'cat', { barName: 'x'.repeat(101) }),
+        ),
     ],
     [
       'a superdrink written as answered',
       'ana',
-      (db) => setDoc(invitation(db, 'superdrink_ana_dan'), superdrinkTo(db, 'dan', { seen: true })),
+      (db) =>
+        setDoc(invitation(db, 'superdrink_ana_to_cat'), superdrinkTo(db, 'cat', { seen: true })),
     ],
     [
       'the sender marks their own invitation accepted',
@@ -818,7 +912,12 @@ const refused: Record<string, Case[]> = {
       'dan',
       (db) => deleteDoc(invitation(db, 'superdrink_ana_cat')),
     ],
-    ['an answered invitation is deleted', 'ana', (db) => deleteDoc(invitation(db, 'answered'))],
+    [
+      'another user looks for an invitation of somebody else’s by its id',
+      'dan',
+      (db) => getDoc(invitation(db, 'superdrink_cat_to_ana')),
+    ],
+    ['an invitation read signed out', null, (db) => getDoc(invitation(db, 'superdrink_ana_cat'))],
   ],
   others: [
     [
@@ -905,35 +1004,6 @@ describeOnEmulator('access rules', () => {
       usersToSwipe: arrayUnion(...people.map((uid) => user(db, uid))),
     });
     await assertSucceeds(batch.commit());
-  });
-
-  // Unmatching keeps answered invitations; a pair that matches again gets its chat, and its
-  // chat's invitation, under the same ids.
-  test('icebreakers: allowed: an invitation in a chat made again replaces the earlier answered one', async () => {
-    await env.withSecurityRulesDisabled((context) => {
-      const db = context.firestore() as unknown as Firestore;
-      return setDoc(invitation(db, 'ana_ben'), {
-        ...chatInvitation(db, 'ana'),
-        sender: user(db, 'ben'),
-        seen: true,
-        accepted: true,
-      });
-    });
-    const db = database('ana');
-    await assertSucceeds(
-      writeBatch(db)
-        .set(invitation(db, 'ana_ben'), chatInvitation(db, 'ben'))
-        .update(chat(db, 'ana_ben'), { icebreakerSent: true, icebreakerSender: user(db, 'ana') })
-        .commit(),
-    );
-    // The other user's invitation, sent now, is not theirs to replace.
-    const ben = database('ben');
-    await assertFails(
-      setDoc(invitation(ben, 'ana_ben'), {
-        ...chatInvitation(ben, 'ana'),
-        sender: user(ben, 'ben'),
-      }),
-    );
   });
 
   for (const [collectionName, cases] of Object.entries(allowed)) {
