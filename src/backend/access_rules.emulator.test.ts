@@ -107,24 +107,14 @@ async function seed(db: Firestore): Promise<void> {
         barName: 'Neon',
       },
     ],
-    [
-      invitation(db, 'ana_eve'),
-      {
-        sender: eve,
-        receiver: ana,
-        seen: false,
-        isSuperdrink: false,
-        optionalMatch: chat(db, 'ana_eve'),
-        barName: '',
-      },
-    ],
     [invitation(db, 'answered'), { sender: cat, receiver: ana, seen: true, accepted: false }],
     [
       invitation(db, 'superdrink_dan_to_ana'),
       { sender: dan, receiver: ana, seen: false, isSuperdrink: true, barName: 'Other' },
     ],
-    [
-      invitation(db, 'ana_eve_eve'),
+    // Eve's invitation under the chat's id, and one more under the chat's and her ids.
+    ...['ana_eve', 'ana_eve_eve'].map((id): [DocumentReference, DocumentData] => [
+      invitation(db, id),
       {
         sender: eve,
         receiver: ana,
@@ -133,7 +123,7 @@ async function seed(db: Firestore): Promise<void> {
         optionalMatch: chat(db, 'ana_eve'),
         barName: '',
       },
-    ],
+    ]),
   ];
   const batch = writeBatch(db);
   for (const [ref, data] of writes) batch.set(ref, data);
@@ -465,16 +455,21 @@ const allowed: Record<string, Case[]> = {
           .set(invitation(db, 'superdrink_ana_to_cat'), superdrinkTo(db, 'cat'))
           .commit(),
     ],
-    [
-      'a superdrink found by its id while it does not exist',
-      'ana',
-      (db) => getDoc(invitation(db, 'superdrink_cat_to_ana')),
-    ],
-    [
-      'an invitation a chat’s user would send, found by its id while it does not exist',
-      'ana',
-      (db) => getDoc(invitation(db, 'ana_ben_ben')),
-    ],
+    ...[
+      ['a superdrink', 'superdrink_cat_to_ana'],
+      ['an invitation a chat’s user would send', 'ana_ben_ben'],
+    ].flatMap(([what, id]): Case[] => [
+      [
+        `${what} looked for by its id while it does not exist`,
+        'ana',
+        (db) => getDoc(invitation(db, id)),
+      ],
+      [
+        `${what} deleted by its id while it does not exist`,
+        'ana',
+        (db) => deleteDoc(invitation(db, id)),
+      ],
+    ]),
     [
       'the sender writes an invitation again unchanged',
       'cat',
@@ -524,11 +519,6 @@ const allowed: Record<string, Case[]> = {
       (db) => deleteDoc(invitation(db, 'superdrink_ana_cat')),
     ],
     ['an answered invitation is deleted', 'ana', (db) => deleteDoc(invitation(db, 'answered'))],
-    [
-      'an invitation that is gone is deleted again',
-      'ana',
-      (db) => deleteDoc(invitation(db, 'ana_ben_ben')),
-    ],
   ],
   others: [
     [
@@ -846,31 +836,17 @@ const refused: Record<string, Case[]> = {
           .update(chat(db, 'ana_ben'), { icebreakerSent: true, icebreakerSender: user(db, 'ben') })
           .commit(),
     ],
-    [
-      'a superdrink under the pair’s id, as earlier versions stored it',
+    ...[
+      ['under the pair’s id, as earlier versions stored it', 'superdrink_ana_cat', 'cat'],
+      ['under another receiver’s id', 'superdrink_ana_to_ben', 'cat'],
+      ['to somebody outside the sender’s bar', 'superdrink_ana_to_dan', 'dan'],
+      ['to somebody who blocked the sender', 'superdrink_ana_to_fay', 'fay'],
+      ['to somebody whose account is gone', 'superdrink_ana_to_gone', 'gone'],
+    ].map(([what, id, receiver]): Case => [
+      `a superdrink ${what}`,
       'ana',
-      (db) => setDoc(invitation(db, 'superdrink_ana_cat'), superdrinkTo(db, 'cat')),
-    ],
-    [
-      'a superdrink under another receiver’s id',
-      'ana',
-      (db) => setDoc(invitation(db, 'superdrink_ana_to_ben'), superdrinkTo(db, 'cat')),
-    ],
-    [
-      'a superdrink to somebody outside the sender’s bar',
-      'ana',
-      (db) => setDoc(invitation(db, 'superdrink_ana_to_dan'), superdrinkTo(db, 'dan')),
-    ],
-    [
-      'a superdrink to somebody who blocked the sender',
-      'ana',
-      (db) => setDoc(invitation(db, 'superdrink_ana_to_fay'), superdrinkTo(db, 'fay')),
-    ],
-    [
-      'a superdrink to somebody whose account is gone',
-      'ana',
-      (db) => setDoc(invitation(db, 'superdrink_ana_to_gone'), superdrinkTo(db, 'gone')),
-    ],
+      (db) => setDoc(invitation(db, id), superdrinkTo(db, receiver)),
+    ]),
     [
       'a superdrink whose bar name is a long text',
       'ana',
