@@ -657,6 +657,11 @@ const allowed: Record<string, Case[]> = {
 const refused: Record<string, Case[]> = {
   users: [
     ['a signed-out reader reads a profile', null, (db) => getDoc(user(db, 'ben'))],
+    [
+      'a signed-out writer updates a document that is gone',
+      null,
+      (db) => updateDoc(user(db, 'zed'), { usersToSwipe: [] }),
+    ],
     ['a person the app never shows the reader', 'cat', (db) => getDoc(user(db, 'ben'))],
     ['a person in another bar', 'dan', (db) => getDoc(user(db, 'ana'))],
     [
@@ -952,6 +957,11 @@ const refused: Record<string, Case[]> = {
     ],
     ['another user reads the chat', 'cat', (db) => getDoc(chat(db, 'ana_ben'))],
     ['another pair’s chat that is gone', 'cat', (db) => getDoc(chat(db, 'ana_ben2'))],
+    [
+      'another pair’s chat that is gone is updated',
+      'cat',
+      (db) => updateDoc(chat(db, 'ana_ben2'), { conversationStarted: true }),
+    ],
     [
       'a chat with a bar name of 201 characters',
       'ana',
