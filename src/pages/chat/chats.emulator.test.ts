@@ -11,8 +11,8 @@ import { collection, type DocumentReference, query, where } from '../../platform
 import {
   afterQueryOf,
   aliceAndBobProfiles,
+  seatInOneBar,
   answerDialogs,
-  inOneBar,
   sendText,
   eventually,
   lists,
@@ -39,6 +39,7 @@ describeOnEmulators('Chats, on the real SDK', () => {
   answerDialogs();
 
   aliceAndBobProfiles(alice, bob);
+  beforeEach(() => seatInOneBar([alice, bob]));
 
   const like = (me: EmulatorUser, them: EmulatorUser) =>
     asUser(me, async () => likePerson(await userAs(me, refOf(them)), closeSheet));
@@ -129,7 +130,6 @@ describeOnEmulators('Chats, on the real SDK', () => {
   });
 
   it('accepting a superdrink without a match makes the pair one chat', async () => {
-    await inOneBar(alice, bob);
     await asUser(alice, async () => sendSuperdrink(await userAs(alice, refOf(bob)), closeSheet));
     const [superdrink] = await invitationsTo(bob);
     await asUser(bob, () => acceptInvitation(superdrink));
@@ -166,7 +166,6 @@ describeOnEmulators('Chats, on the real SDK', () => {
   );
 
   it('a superdrink sent back keeps the first: each receiver answers the one sent to them', async () => {
-    await inOneBar(alice, bob);
     const superdrink = (from: EmulatorUser, to: EmulatorUser) =>
       asUser(from, async () => sendSuperdrink(await userAs(from, refOf(to)), closeSheet));
     await superdrink(alice, bob);

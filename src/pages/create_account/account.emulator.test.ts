@@ -39,6 +39,7 @@ import {
   inOneBar,
   lists,
   manForWomen,
+  ownPhoto,
   seedBarWithCrowd,
   storedIds,
   userAs,
@@ -53,6 +54,7 @@ import {
   seed,
   stored,
   storedCollection,
+  uidOf,
   useEmulatorUsers,
 } from '../../test_utils/emulator_users';
 import { voteForBar } from '../home_page_weekday/vote_for_bar';
@@ -126,8 +128,8 @@ describeOnEmulators('The account, on the real SDK', () => {
     ['bio', async () => createUsersRecordData({ description: 'Hi' }), { description: 'Hi' }],
     [
       'photo',
-      async () => createUsersRecordData({ photoUrl: 'https://example.com/a.jpg' }),
-      { photo_url: 'https://example.com/a.jpg' },
+      async () => createUsersRecordData({ photoUrl: ownPhoto(uidOf(alice), 'a') }),
+      { photo_url: expect.stringContaining('%2Fuploads%2Fa.jpg?alt=media') as unknown },
     ],
   ])('the %s step stores its answer in the user document', async (_step, answer, expected) => {
     await asUser(alice, async () => writeProfileStep(await answer()));
