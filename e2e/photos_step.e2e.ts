@@ -51,23 +51,32 @@ describe('the photos step', () => {
     { path: demoCityPath },
   );
 
-  appTest(
-    'a file that is not an image is refused with its type',
-    async ({ page, errors }) => {
-      await page.getByText('Sign in with Google').click();
-      await page.getByText('Lena', { exact: true }).click();
-      await answerFirstSteps(page);
+  for (const [what, file, message] of [
+    [
+      'a file that is not an image is refused with its type',
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Out tonight') },
+      'Invalid file format: text/plain',
+    ],
+    [
+      'an image file the browser cannot decode fails to upload',
+      { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('Out tonight') },
+      'Failed to upload media',
+    ],
+  ] as const) {
+    appTest(
+      what,
+      async ({ page, errors }) => {
+        await page.getByText('Sign in with Google').click();
+        await page.getByText('Lena', { exact: true }).click();
+        await answerFirstSteps(page);
 
-      await page.getByText('Add photos').waitFor();
-      await chooseFileForSlot(page, 1, {
-        name: 'notes.txt',
-        mimeType: 'text/plain',
-        buffer: Buffer.from('Out tonight'),
-      });
-      await page.getByText('Invalid file format: text/plain').waitFor();
-      expect(await page.getByTestId('photo-slot-delete-1').count()).toBe(0);
-      expect(errors).toEqual([]);
-    },
-    { path: demoCityPath },
-  );
+        await page.getByText('Add photos').waitFor();
+        await chooseFileForSlot(page, 1, file);
+        await page.getByText(message).waitFor();
+        expect(await page.getByTestId('photo-slot-delete-1').count()).toBe(0);
+        expect(errors).toEqual([]);
+      },
+      { path: demoCityPath },
+    );
+  }
 });

@@ -4,12 +4,13 @@ import { createUsersRecordData } from '../backend/schema/users_record';
 import { deleteChats } from '../custom_code/actions/delete_chats';
 import { deleteImages } from '../custom_code/actions/delete_images';
 import { deleteInvitationsOf } from '../custom_code/actions/delete_invitations';
+import { deleteTokenRecords } from '../custom_code/actions/delete_token_records';
 import { removeFromEnteredUsersAndToSwipe } from '../custom_code/actions/remove_from_entered_users_and_to_swipe';
 import { type DocumentReference, updateDoc } from '../platform/database';
 import { debugLog } from '../platform/log';
 
 // What account deletion removes, in the order it does.
-export type DeletionStep = 'bar' | 'invitations' | 'chats' | 'photos' | 'profile';
+export type DeletionStep = 'bar' | 'invitations' | 'chats' | 'photos' | 'devices' | 'profile';
 
 export interface AccountDataDeletion {
   readonly deleted: readonly DeletionStep[];
@@ -71,8 +72,8 @@ async function succeeded(step: DeletionStep, work: () => Promise<boolean | void>
 // Deletes the signed-in user's data, to be run before the account itself goes (access rules
 // let only the owner do it). What others see goes first: the user's place in the bar with the
 // links to the people inside, the drink invitations, the chats with their messages; then the
-// photos, and last the user's document, with the invitations sent to the user since (once the
-// document is gone, none can be). The first step that fails ends the deletion, so nothing that
+// photos and the device-token records, and last the user's document, with the invitations sent
+// to the user since (once the document is gone, none can be). The first step that fails ends the deletion, so nothing that
 // stays points at what is gone and a later attempt finds what is left.
 export async function deleteAccountData(
   userRef: DocumentReference,
@@ -85,6 +86,7 @@ export async function deleteAccountData(
     ['invitations', () => deleteInvitationsOf(userRef)],
     ['chats', () => deleteChats(userRef)],
     ['photos', () => deletePhotos(userRef)],
+    ['devices', () => deleteTokenRecords(userRef)],
     ['profile', () => deleteInvitationsOf(userRef, [(batch) => batch.delete(userRef)])],
   ];
   const deleted: DeletionStep[] = [];
@@ -102,6 +104,7 @@ const stepNames: Record<DeletionStep, string> = {
   invitations: 'your drink invitations',
   chats: 'your chats',
   photos: 'your photos',
+  devices: 'your devices for notifications',
   profile: 'your profile',
 };
 

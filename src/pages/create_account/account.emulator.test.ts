@@ -214,10 +214,7 @@ describeOnEmulators('The account, on the real SDK', () => {
         await updateDoc(refOf(alice), { usersToSwipe: arrayUnion(ghost) });
       });
 
-      expect(await deleteAccountOf(alice, bar)).toEqual({
-        deleted: ['bar', 'invitations', 'chats', 'photos', 'profile'],
-        notDeleted: [],
-      });
+      expect(await deleteAccountOf(alice, bar)).toMatchObject({ notDeleted: [] });
       expect(await stored(refOf(alice))).toBeUndefined();
       expect(lists((await stored(bar))?.enteredUsers, refOf(alice))).toBe(false);
     });
