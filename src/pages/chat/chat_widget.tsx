@@ -17,6 +17,7 @@ import { isChatUser, QxChatManager } from '../../qelvix/chat/qelvix_chat_manager
 import { QxChatPage } from '../../qelvix/chat/qelvix_chat_page';
 import { useStreamValue } from '../../qelvix/chat/use_stream_value';
 import { showBottomSheet } from '../../qelvix/bottom_sheet';
+import { KeyboardAvoidingArea } from '../../qelvix/page_behaviours';
 import { useLiveDocument } from '../../qelvix/use_live_document';
 import { QelvixIconButton } from '../../qelvix/qelvix_icon_button';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
@@ -225,8 +226,10 @@ export function ChatWidget({ chatUser, chatRef }: PageProps<'Chat'>) {
   }
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page} testID="chat-page">
-      <TopBar chat={chat} chatUser={chatUser} chatRef={chatRef} />
-      <Conversation chat={chat} chatUser={chatUser} chatRef={chatRef} />
+      <KeyboardAvoidingArea>
+        <TopBar chat={chat} chatUser={chatUser} chatRef={chatRef} />
+        <Conversation chat={chat} chatUser={chatUser} chatRef={chatRef} />
+      </KeyboardAvoidingArea>
     </SafeAreaView>
   );
 }

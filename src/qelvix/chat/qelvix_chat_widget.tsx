@@ -5,7 +5,6 @@ import { Image } from 'expo-image';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  KeyboardAvoidingView,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -25,7 +24,6 @@ import { debugLog } from '../../platform/log';
 import { showBottomSheet } from '../bottom_sheet';
 import { CachedNetworkImage } from '../cached_network_image';
 import { KeyboardDismissArea } from '../page_behaviours';
-import { keyboardAvoidingBehavior } from './keyboard_behavior';
 import { hourMinute, relativeTime } from './relative_time';
 
 export interface ChatViewUser {
@@ -314,44 +312,42 @@ export function QxChatWidget(props: QxChatWidgetProps) {
 
   return (
     <KeyboardDismissArea style={[styles.view, { backgroundColor }]}>
-      <KeyboardAvoidingView behavior={keyboardAvoidingBehavior} style={styles.fill}>
-        <View style={styles.fill}>
-          <FlatList
-            testID="chat-messages"
-            ref={scrollController}
-            inverted
-            data={newestFirst}
-            keyExtractor={(message) => `ChatMessage_${message.id}`}
-            renderItem={renderItem}
-            onScroll={onScroll}
-            scrollEventThrottle={100}
-            keyboardShouldPersistTaps="handled"
-          />
-          {messages.length === 0 && (
-            <View testID="chat-empty-view" pointerEvents="box-none" style={styles.empty}>
-              {emptyChatView}
-            </View>
-          )}
-        </View>
-        <Composer
-          onSend={props.onSend}
-          focusNode={props.focusNode}
-          scrollController={scrollController}
-          inputHintTextStyle={props.inputHintTextStyle}
-          inputTextStyle={props.inputTextStyle}
+      <View style={styles.fill}>
+        <FlatList
+          testID="chat-messages"
+          ref={scrollController}
+          inverted
+          data={newestFirst}
+          keyExtractor={(message) => `ChatMessage_${message.id}`}
+          renderItem={renderItem}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          keyboardShouldPersistTaps="handled"
         />
-        {settled && offset > SCROLL_BUTTON_DISTANCE && (
-          <Pressable
-            testID="chat-scroll-to-bottom"
-            accessibilityRole="button"
-            accessibilityLabel="Scroll to the newest message"
-            onPress={() => scrollToNewest(scrollController)}
-            style={styles.scrollButton}
-          >
-            <MaterialIcons name="keyboard-arrow-down" size={28} color="#191919" />
-          </Pressable>
+        {messages.length === 0 && (
+          <View testID="chat-empty-view" pointerEvents="box-none" style={styles.empty}>
+            {emptyChatView}
+          </View>
         )}
-      </KeyboardAvoidingView>
+      </View>
+      <Composer
+        onSend={props.onSend}
+        focusNode={props.focusNode}
+        scrollController={scrollController}
+        inputHintTextStyle={props.inputHintTextStyle}
+        inputTextStyle={props.inputTextStyle}
+      />
+      {settled && offset > SCROLL_BUTTON_DISTANCE && (
+        <Pressable
+          testID="chat-scroll-to-bottom"
+          accessibilityRole="button"
+          accessibilityLabel="Scroll to the newest message"
+          onPress={() => scrollToNewest(scrollController)}
+          style={styles.scrollButton}
+        >
+          <MaterialIcons name="keyboard-arrow-down" size={28} color="#191919" />
+        </Pressable>
+      )}
     </KeyboardDismissArea>
   );
 }
