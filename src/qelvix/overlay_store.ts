@@ -39,6 +39,12 @@ export const overlays = createListStore<OverlayEntry>();
 export const pageStack = createListStore<string>();
 let nextId = 1;
 
+// The page on top at this moment, also just after a push that has not been drawn yet.
+let topPageKey: () => string | undefined = () => undefined;
+export function readTopPageWith(read: () => string | undefined): void {
+  topPageKey = read;
+}
+
 // A dialog or sheet belongs to the page it opened over: a page pushed over that one covers it
 // until it is closed again.
 export function isOverlayShown(entry: OverlayEntry, stack: readonly string[]): boolean {
@@ -65,7 +71,7 @@ export function openOverlay<T>(
       ...overlays.get(),
       {
         id,
-        routeKey: pageStack.get().at(-1),
+        routeKey: topPageKey(),
         kind,
         options,
         render: render as (c: CloseOverlay<unknown>) => ReactNode,

@@ -20,11 +20,17 @@ import {
 import * as log from '../../platform/log';
 import { deployment } from '../../platform/settings';
 import { demoImageAddress, demoImageSource } from '../../demo/demo_images';
-import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
+import {
+  currentRouteNames,
+  renderPages,
+  resetWindowSize,
+  setWindowSize,
+} from '../../test_utils/app_frame';
 import { freshAuth, signInAs } from '../../test_utils/auth';
 import { freshDatabase, refuseWrites } from '../../test_utils/database';
 import { describeOnPhones, keyboardOver, showKeyboard } from '../../test_utils/keyboard';
 import { QxChatManager } from '../../qelvix/chat/qelvix_chat_manager';
+import { overlays } from '../../qelvix/overlay_store';
 import { ChatUserPreviewWidget } from '../chat_user_preview/chat_user_preview_widget';
 import { ChatWidget } from './chat_widget';
 
@@ -310,6 +316,24 @@ describe('an empty chat', () => {
 });
 
 describe('the chat menu', () => {
+  beforeEach(() => overlays.set([]));
+  afterEach(resetWindowSize);
+
+  it.each([
+    [640, 280],
+    [844, 0.35 * 844],
+  ])('in a window %p high gives the unmatch sheet %p', async (windowHeight, height) => {
+    setWindowSize(360, windowHeight);
+    await seedPeople();
+    await openChat(await addChat());
+    fireEvent.press(await screen.findByTestId('chat-menu'));
+    // the whole panel, down to its last button
+    expect(await screen.findByTestId('sheet-buttons-room')).toHaveStyle({ height });
+    expect(
+      within(screen.getByTestId('sheet-buttons-room')).getByText('Flag inappropiate'),
+    ).toBeTruthy();
+  });
+
   it('opens the unmatch sheet, whose unmatch deletes the chat and closes the page', async () => {
     await seedPeople();
     const chatRef = await addChat();

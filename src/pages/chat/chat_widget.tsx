@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect } from 'react';
-import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { currentUserReference } from '../../auth/auth_util';
@@ -8,6 +8,7 @@ import { ChatsRecord, createChatsRecordData } from '../../backend/schema/chats_r
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { closeCurrentRoute, pushPage } from '../../navigation/navigation';
 import type { PageProps } from '../../navigation/page_params';
+import { SheetButtonsRoom } from '../../components/sheet_buttons_panel';
 import { UnmatchBottomSheetWidget } from '../../components/unmatch_bottom_sheet_widget';
 import { type DocumentReference, updateDoc } from '../../platform/database';
 import { debugLog } from '../../platform/log';
@@ -40,12 +41,11 @@ export function leaveChat(chat: ChatsRecord): void {
 
 // The chat menu: the unmatch sheet, 0.35 of the screen high.
 function openChatMenu(userRef: DocumentReference, chatRef: DocumentReference): void {
-  const height = 0.35 * Dimensions.get('window').height;
   void showBottomSheet(
     () => (
-      <View style={{ height }}>
+      <SheetButtonsRoom windowShare={0.35}>
         <UnmatchBottomSheetWidget userRef={userRef} chatRef={chatRef} />
-      </View>
+      </SheetButtonsRoom>
     ),
     { backgroundColor: 'transparent', avoidKeyboard: true },
   );
