@@ -242,7 +242,7 @@ describe('the person sheet', () => {
         parameter_data: '{}',
         sender: me,
       });
-      expect(screen.getByText('Me & Person p1')).toBeTruthy();
+      expect(screen.getByLabelText('Me & Person p1')).toBeTruthy();
     },
   );
 

@@ -24,6 +24,7 @@ import { debugLog } from '../../platform/log';
 import { showBottomSheet } from '../bottom_sheet';
 import { CachedNetworkImage } from '../cached_network_image';
 import { KeyboardDismissArea } from '../page_behaviours';
+import { useGrowingInput } from './growing_input';
 import { hourMinute, relativeTime } from './relative_time';
 
 export interface ChatViewUser {
@@ -81,6 +82,7 @@ const RECENT_SECONDS = 180;
 const AVATAR = 30;
 const SCROLL_BUTTON_DISTANCE = 100;
 const SCROLL_BUTTON_DELAY_MS = 1000;
+const INPUT_LINE = 20;
 
 function scrollToNewest(list: RefObject<FlatList<ChatViewMessage> | null>, animated = true) {
   list.current?.scrollToOffset({ offset: 0, animated });
@@ -219,6 +221,7 @@ function Composer({
   const [draft, setDraft] = useState(newDraft);
   const { text } = draft;
   const canSend = text !== '';
+  useGrowingInput(focusNode, text);
   // Sending doesn't wait for the database: with no signal the message is kept and sent later.
   // A send that fails brings its text back, as the same message, unless something new is typed.
   const send = () => {
@@ -242,8 +245,7 @@ function Composer({
         placeholder="Type message here"
         placeholderTextColor={inputHintTextStyle.color as string | undefined}
         multiline
-        numberOfLines={1}
-        style={[inputTextStyle, styles.input, text === '' && inputHintTextStyle]}
+        style={[inputTextStyle, text === '' && inputHintTextStyle, styles.input]}
       />
       <Pressable
         testID="chat-send"
@@ -398,7 +400,16 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     backgroundColor: '#FFFFFF',
   },
-  input: { flex: 1, padding: 0, margin: 0, borderWidth: 0, maxHeight: 10 * 21 },
+  // one to ten lines
+  input: {
+    flex: 1,
+    padding: 0,
+    margin: 0,
+    borderWidth: 0,
+    lineHeight: INPUT_LINE,
+    minHeight: INPUT_LINE,
+    maxHeight: 10 * INPUT_LINE,
+  },
   send: { width: 44, height: 36, alignItems: 'center', justifyContent: 'center' },
   sheet: { backgroundColor: '#FFFFFF', paddingVertical: 8 },
   sheetEntry: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
