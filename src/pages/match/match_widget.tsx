@@ -48,7 +48,8 @@ function BothNames({ first, second }: { first: string; second: string }) {
       <Text style={[styles.names, styles.name]} numberOfLines={1}>
         {first}
       </Text>
-      <Text style={styles.names}>{' & '}</Text>
+      {/* no-break spaces: a one-line text drops a space at its end */}
+      <Text style={[styles.names, styles.and]}>{'\u00a0&\u00a0'}</Text>
       <Text style={[styles.names, styles.name]} numberOfLines={1}>
         {second}
       </Text>
@@ -134,6 +135,7 @@ const styles = StyleSheet.create({
   namesRow: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch' },
   names: googleFontStyle('Muli', { fontSize: 20, fontWeight: 700, color: dark }),
   name: { flexShrink: 1 },
+  and: { flexShrink: 0 },
   row: { flexDirection: 'row', justifyContent: 'center' },
   photoFrame: {
     width: 150,
