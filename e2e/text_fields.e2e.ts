@@ -1,5 +1,10 @@
 import { appTest, typeInto } from './browser';
-import { demoCityPath, fridayNight, signInAsSofia, tutorialFinished } from './demo_night';
+import {
+  atDemoCityOnFridayNight,
+  demoCityPath,
+  signInAsSofia,
+  tutorialFinished,
+} from './demo_night';
 
 // Each field is typed into with a click and key presses; a field that lost its focus to the
 // page's tap-to-dismiss area would stay empty.
@@ -32,13 +37,7 @@ describe('text fields take a click and the keys typed', () => {
       await page.getByTestId('feedback-form').waitFor({ state: 'detached' });
       expect(errors).toEqual([]);
     },
-    {
-      path: '/?demoLat=52.52&demoLng=13.405',
-      init: async (page) => {
-        await page.clock.install({ time: fridayNight });
-        await tutorialFinished(page);
-      },
-    },
+    { ...atDemoCityOnFridayNight(tutorialFinished), path: '/?demoLat=52.52&demoLng=13.405' },
   );
 
   appTest(
@@ -54,12 +53,6 @@ describe('text fields take a click and the keys typed', () => {
       expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('TEXTAREA');
       expect(errors).toEqual([]);
     },
-    {
-      path: demoCityPath,
-      init: async (page) => {
-        await page.clock.install({ time: fridayNight });
-        await tutorialFinished(page);
-      },
-    },
+    atDemoCityOnFridayNight(tutorialFinished),
   );
 });

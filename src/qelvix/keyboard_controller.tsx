@@ -9,9 +9,8 @@ export function KeyboardProvider({ children }: { children: ReactNode }) {
 
 export function KeyboardAvoidingView({
   behavior: _behavior,
-  keyboardVerticalOffset: _offset,
   enabled: _enabled,
   ...props
-}: ViewProps & { behavior?: 'padding'; keyboardVerticalOffset?: number; enabled?: boolean }) {
+}: ViewProps & { behavior?: 'padding'; enabled?: boolean }) {
   return <View {...props} />;
 }
