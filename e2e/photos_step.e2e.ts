@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appTest } from './browser';
+import { appTest, typeInto } from './browser';
 import { demoCityPath } from './demo_night';
 import { answerFirstSteps, chooseFileForSlot, lena, pickPhotoIntoSlot } from './photo_slot';
 import { findStored, storedWith } from './stored_database';
@@ -28,7 +28,10 @@ describe('the photos step', () => {
 
       await page.getByText('CONTINUE', { exact: true }).click();
       await page.getByText('About you').waitFor();
-      await page.getByPlaceholder('Something short & sweet about you...').fill('Out on Fridays.');
+      await typeInto(
+        page.getByPlaceholder('Something short & sweet about you...'),
+        'Out on Fridays.',
+      );
       await page.screenshot({ path: 'e2e/artifacts/description_step.png' });
       await page.getByText('CONTINUE', { exact: true }).click();
       const tutorial = page.getByTestId('onboarding-pages');

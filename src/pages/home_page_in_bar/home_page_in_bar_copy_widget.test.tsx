@@ -239,7 +239,7 @@ describe('the person sheet', () => {
         parameter_data: '{}',
         sender: me,
       });
-      expect(screen.getByText('Me & Person p1')).toBeTruthy();
+      expect(screen.getByLabelText('Me & Person p1')).toBeTruthy();
     },
   );
 
@@ -447,4 +447,24 @@ test('the first visit explains the superdrink once', async () => {
   act(() => replaceStack('HomePageInBar'));
   await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
   expect(currentRouteNames()).toEqual(['HomePageInBar']);
+});
+
+test('the explanation opens over a person sheet tapped within its first second', async () => {
+  QxAppState().superdrinkExplained = false;
+  await addPerson('p1');
+  await signInInside(['p1']);
+  openPage();
+  const sheet = await openSheetOf('Person p1');
+  expect(currentRouteNames()).toEqual(['HomePageInBar']);
+  await waitFor(() => expect(currentRouteNames()).toEqual(['HomePageInBar', 'Superdrink']), {
+    timeout: 3000,
+  });
+  expect(screen.getByTestId('superdrink-great')).toBeVisible();
+  expect(screen.queryByTestId('person-sheet')).toBeNull();
+  expect(screen.getByTestId('person-sheet', { includeHiddenElements: true })).not.toBeVisible();
+  // back on the in-bar page, the sheet is there again
+  fireEvent.press(screen.getByTestId('superdrink-great'));
+  await waitFor(() => expect(currentRouteNames()).toEqual(['HomePageInBar']));
+  expect(screen.getByTestId('person-sheet')).toBeVisible();
+  expect(sheet.getByTestId('bottom-buttons-row')).toBeTruthy();
 });
