@@ -179,6 +179,7 @@ describe('SettingsBottomSheetWidget', () => {
 
   it('deletes every invitation naming the user, answered or not, those sent meanwhile included', async () => {
     await seedUser();
+    await Promise.all([addPerson('ana'), addPerson('ben')]);
     const invitation = (id: string, sender: database.DocumentReference, receiver: typeof me) =>
       setDoc(doc(`icebreakers/${id}`), { sender, receiver, seen: id.startsWith('seen') });
     await invitation('sent', me, ana);
@@ -198,6 +199,7 @@ describe('SettingsBottomSheetWidget', () => {
 
   it('stops at a step that fails: what others see goes first, what is left stays findable', async () => {
     const photos = await seedUser();
+    await addPerson('ana');
     await setDoc(doc('icebreakers/sent'), { sender: me, receiver: ana, seen: false });
     refuseWrites('chats/mine');
     await openSheet();
