@@ -174,7 +174,8 @@ describe('app config', () => {
 
 // The calls that a module makes at its top level, by the name called.
 function topLevelCalls(file) {
-  const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const text = fs.readFileSync(file, 'utf8');
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
   const imports = new Map();
   const calls = [];
   for (const statement of source.statements) {
@@ -188,7 +189,8 @@ function topLevelCalls(file) {
       ts.isIdentifier(statement.expression.expression)
     ) {
       const name = statement.expression.expression.text;
-      calls.push({ name, from: imports.get(name) });
+      const args = statement.expression.arguments.map((arg) => arg.getText(source));
+      calls.push({ name, from: imports.get(name), args });
     }
   }
   return calls;
@@ -204,6 +206,13 @@ describe('entry point', () => {
     const rootView = calls.findIndex((call) => call.name === 'registerRootComponent');
     expect(handler).toBeGreaterThan(-1);
     expect(handler).toBeLessThan(rootView);
+  });
+
+  it('renders nothing for a launch in the background', () => {
+    const rootView = topLevelCalls(path.join(root, 'index.ts')).find(
+      (call) => call.name === 'registerRootComponent',
+    );
+    expect(rootView.args).toEqual(['withoutHeadlessLaunch(App)']);
   });
 });
 
