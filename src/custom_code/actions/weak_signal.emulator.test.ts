@@ -24,7 +24,13 @@ import {
 import * as log from '../../platform/log';
 import { sendMessage } from '../../qelvix/chat/qelvix_chat_page';
 import { snackBars } from '../../qelvix/snack_bar_store';
-import { answerDialogs, barAs, storedIds, userAs } from '../../test_utils/emulator_actions';
+import {
+  answerDialogs,
+  barAs,
+  seatInOneBar,
+  storedIds,
+  userAs,
+} from '../../test_utils/emulator_actions';
 import {
   asUser,
   describeOnEmulators,
@@ -55,6 +61,8 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
     jest.spyOn(navigation, 'closeCurrentRoute').mockImplementation(() => undefined);
   });
   afterEach(() => online(me));
+  // Both inside one bar, where the rules let them see each other and send superdrinks.
+  beforeEach(() => seatInOneBar([me, ana], 'Lounge'));
 
   async function pairChat(fields: Record<string, unknown> = {}): Promise<DocumentReference> {
     const chat = doc(`chats/${[uidOf(me), uidOf(ana)].sort().join('_')}`);

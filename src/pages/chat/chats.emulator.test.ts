@@ -10,6 +10,7 @@ import { pairChatReference } from '../../custom_code/actions/pair_chat';
 import { collection, type DocumentReference, query, where } from '../../platform/database';
 import {
   aliceAndBobProfiles,
+  seatInOneBar,
   answerDialogs,
   sendText,
   eventually,
@@ -37,6 +38,7 @@ describeOnEmulators('Chats, on the real SDK', () => {
   answerDialogs();
 
   aliceAndBobProfiles(alice, bob);
+  beforeEach(() => seatInOneBar([alice, bob]));
 
   const like = (me: EmulatorUser, them: EmulatorUser) =>
     asUser(me, async () => likePerson(await userAs(me, refOf(them)), closeSheet));

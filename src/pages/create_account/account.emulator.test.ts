@@ -23,6 +23,7 @@ import {
   eventually,
   lists,
   manForWomen,
+  ownPhoto,
   seedBarWithCrowd,
   storedIds,
   womanForMen,
@@ -35,6 +36,7 @@ import {
   refOf,
   stored,
   storedCollection,
+  uidOf,
   useEmulatorUsers,
 } from '../../test_utils/emulator_users';
 import { voteForBar } from '../home_page_weekday/vote_for_bar';
@@ -103,8 +105,8 @@ describeOnEmulators('The account, on the real SDK', () => {
     ['bio', async () => createUsersRecordData({ description: 'Hi' }), { description: 'Hi' }],
     [
       'photo',
-      async () => createUsersRecordData({ photoUrl: 'https://example.com/a.jpg' }),
-      { photo_url: 'https://example.com/a.jpg' },
+      async () => createUsersRecordData({ photoUrl: ownPhoto(uidOf(alice), 'a') }),
+      { photo_url: expect.stringContaining('%2Fuploads%2Fa.jpg?alt=media') as unknown },
     ],
   ])('the %s step stores its answer in the user document', async (_step, answer, expected) => {
     await asUser(alice, async () => writeProfileStep(await answer()));
