@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Platform, StatusBar } from 'react-native';
 
 import { NavBarPage } from './main';
+import { Splash } from './splash';
 import { navigationRef, pushPage } from './navigation/navigation';
 import type { PageName } from './navigation/page_params';
 import { pageTable } from './pages/page_table';
@@ -56,6 +57,11 @@ describe('status bar icons', () => {
     renderPages(pageTable, name, params as never);
     await act(async () => {});
     expect(statusIcons()).toBe('dark-content');
+  });
+
+  it('are light over the splash from its first frame', () => {
+    renderInFrame(<Splash />);
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
   });
 
   it('follow the page in front as pages are pushed and closed', async () => {
