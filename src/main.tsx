@@ -35,6 +35,7 @@ import { usesFirebase } from './platform/settings';
 import { applyDarkNavigationBar } from './qelvix/apply_dark_navigation_bar';
 import { initializeFirebaseRemoteConfig } from './qelvix/firebase_remote_config_util';
 import { appLocale, Localizations, QxLocalizationsDelegate } from './qelvix/internationalization';
+import { KeyboardProvider } from './qelvix/keyboard_controller';
 import { OverlayHost } from './qelvix/overlay_host';
 import { useQelvixFonts } from './qelvix/qelvix_fonts';
 import { useResponsiveVisibility } from './qelvix/qelvix_util';
@@ -174,21 +175,23 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <StatusBar style="light" />
-      <Localizations locale={appLocale} delegates={localizationsDelegates}>
-        <OverlayHost>
-          {signedIn !== null ? (
-            <AppNavigator
-              pages={appPages}
-              initialRouteName="RootShell"
-              initialParams={{ signedIn }}
-            />
-          ) : (
-            <Splash>{signInTry === null ? <StartFailed onRetry={tryAgain} /> : null}</Splash>
-          )}
-        </OverlayHost>
-      </Localizations>
-      {usesFirebase ? null : <EmbeddedAccountPickerHost />}
+      <KeyboardProvider>
+        <StatusBar style="light" />
+        <Localizations locale={appLocale} delegates={localizationsDelegates}>
+          <OverlayHost>
+            {signedIn !== null ? (
+              <AppNavigator
+                pages={appPages}
+                initialRouteName="RootShell"
+                initialParams={{ signedIn }}
+              />
+            ) : (
+              <Splash>{signInTry === null ? <StartFailed onRetry={tryAgain} /> : null}</Splash>
+            )}
+          </OverlayHost>
+        </Localizations>
+        {usesFirebase ? null : <EmbeddedAccountPickerHost />}
+      </KeyboardProvider>
     </SafeAreaProvider>
   );
 }

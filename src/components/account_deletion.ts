@@ -4,12 +4,13 @@ import { createUsersRecordData } from '../backend/schema/users_record';
 import { deleteChats } from '../custom_code/actions/delete_chats';
 import { deleteImages } from '../custom_code/actions/delete_images';
 import { deleteUnansweredInvitations } from '../custom_code/actions/delete_invitations';
+import { deleteTokenRecords } from '../custom_code/actions/delete_token_records';
 import { removeFromEnteredUsersAndToSwipe } from '../custom_code/actions/remove_from_entered_users_and_to_swipe';
 import { deleteDoc, type DocumentReference, FirestoreError, updateDoc } from '../platform/database';
 import { debugLog } from '../platform/log';
 
 // What account deletion removes, in the order it does.
-export type DeletionStep = 'bar' | 'invitations' | 'chats' | 'photos' | 'profile';
+export type DeletionStep = 'bar' | 'invitations' | 'chats' | 'photos' | 'devices' | 'profile';
 
 export interface AccountDataDeletion {
   readonly deleted: readonly DeletionStep[];
@@ -89,6 +90,7 @@ export async function deleteAccountData(
     ['invitations', () => deleteUnansweredInvitations(userRef)],
     ['chats', () => deleteChats(userRef)],
     ['photos', () => deletePhotos(userRef)],
+    ['devices', () => deleteTokenRecords(userRef)],
     ['profile', () => deleteDoc(userRef)],
   ];
   const deleted: DeletionStep[] = [];
@@ -106,6 +108,7 @@ const stepNames: Record<DeletionStep, string> = {
   invitations: 'your drink invitations',
   chats: 'your chats',
   photos: 'your photos',
+  devices: 'your devices for notifications',
   profile: 'your profile',
 };
 

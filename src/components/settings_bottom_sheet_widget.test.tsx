@@ -146,7 +146,7 @@ describe('SettingsBottomSheetWidget', () => {
     await waitFor(() =>
       expect(snackMessages()).toEqual([
         'Your account could not be deleted. Deleted: your drink invitations, your chats. ' +
-          'Not deleted: your photos, your profile. Please try again.',
+          'Not deleted: your photos, your devices for notifications, your profile. Please try again.',
       ]),
     );
     expect(overlays.get()).toEqual([]);
@@ -195,7 +195,7 @@ describe('SettingsBottomSheetWidget', () => {
     await waitFor(() =>
       expect(snackMessages()).toEqual([
         'Your account could not be deleted. Deleted: your drink invitations. ' +
-          'Not deleted: your chats, your photos, your profile. Please try again.',
+          'Not deleted: your chats, your photos, your devices for notifications, your profile. Please try again.',
       ]),
     );
     expect(loggedIn()).toBe(true);

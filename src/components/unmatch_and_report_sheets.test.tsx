@@ -11,7 +11,13 @@ import * as log from '../platform/log';
 import { showBottomSheet } from '../qelvix/bottom_sheet';
 import { overlays } from '../qelvix/overlay_store';
 import { OtherPreviewCardWidget } from '../custom_code/widgets/other_preview_card_widget';
-import { currentRouteNames, renderInFrame, renderPages } from '../test_utils/app_frame';
+import {
+  currentRouteNames,
+  renderInFrame,
+  renderPages,
+  resetWindowSize,
+  setWindowSize,
+} from '../test_utils/app_frame';
 import { freshAuth, signInAs, signOutForTests } from '../test_utils/auth';
 import { afterRead, freshDatabase, refuseWrites } from '../test_utils/database';
 import { documentsIn } from '../test_utils/stored_data';
@@ -193,6 +199,19 @@ describe('the report sheet', () => {
       enableDrag: true,
       avoidKeyboard: true,
     });
+  });
+
+  it.each([
+    [640, 280],
+    [844, 280],
+    [1280, 0.3 * 1280],
+  ])('from a card in a window %p high is %p high', async (windowHeight, height) => {
+    setWindowSize(360, windowHeight);
+    renderInFrame(<OtherPreviewCardWidget name="Ana" age={30} bio="" userRef={ana} />);
+    fireEvent.press(screen.getByTestId('report-card'));
+    // the whole panel, never cut by the window's share
+    expect(await screen.findByTestId('sheet-buttons-room')).toHaveStyle({ height });
+    resetWindowSize();
   });
 
   async function openSheet() {

@@ -273,6 +273,17 @@ describe('one user per device token', () => {
     expect(signedOut).toHaveBeenCalledWith([]);
   });
 
+  it("a refreshed token replaces the old one's record, so signing out leaves none", async () => {
+    follow();
+    await signInAs('anna');
+    await advance(0);
+    const refreshed = refreshEmbeddedToken();
+    await advance(0);
+    expect(await registeredTokens('users/anna')).toEqual([refreshed]);
+    await signOut();
+    expect(await registeredTokens('users/anna')).toEqual([]);
+  });
+
   it('signs out without waiting for a token record deletion that the network holds', async () => {
     follow();
     await signInAs('anna');

@@ -1,4 +1,4 @@
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { setStyle } from 'expo-navigation-bar';
 import { Text } from 'react-native';
 
@@ -8,6 +8,7 @@ import { snackBars } from '../../qelvix/snack_bar_store';
 import { androidInsets, currentRouteNames, renderPages } from '../../test_utils/app_frame';
 import { freshAuth } from '../../test_utils/auth';
 import { freshDatabase } from '../../test_utils/database';
+import { describeOnPhones, showKeyboard } from '../../test_utils/keyboard';
 import { LoginWidget } from './login_widget';
 import { WhiteNavigationBar } from './white_navigation_bar.android';
 
@@ -91,4 +92,17 @@ test('on Android the page ends in white as tall as the system navigation bar, wi
   });
   render(<WhiteNavigationBar />);
   expect(setStyle).toHaveBeenCalledWith('dark');
+});
+
+describeOnPhones((phone) => {
+  test('the keyboard lifts the fields and Login above it', async () => {
+    renderPages(pages, 'Login', undefined, phone.insets);
+    const area = await screen.findByTestId('keyboard-avoiding-area');
+    for (const field of ['login-email', 'login-password']) {
+      expect(within(area).getByTestId(field)).toBeTruthy();
+    }
+    expect(within(area).getByText('Login')).toBeTruthy();
+    await showKeyboard(area, phone, 0, phone.window.height);
+    expect(area).toHaveStyle({ paddingBottom: phone.keyboardHeight });
+  });
 });
