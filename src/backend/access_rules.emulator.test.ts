@@ -68,7 +68,9 @@ const waitingFor = (db: Firestore, uid: string) =>
 
 // Ana and Ben are a match with a chat; Cat is in Ana's bar and liked her, and sent her a
 // superdrink; Eve is a match of Ana's who invited her to a drink from their chat; Dan is in
-// another bar and shares nothing with Ana; Fay is in Ana's bar too, and Gus, who blocked Ana.
+// another bar and shares nothing with Ana; Hal sent her a superdrink and left; Fay is in Ana's
+// bar too, and Gus, who blocked Ana. Cat's superdrink and one of Eve's invitations are
+// stored under the ids of earlier versions (the pair's, the chat's).
 // Mal made a document of his own look like a bar holding Dan, and another like a chat with him.
 async function seed(db: Firestore): Promise<void> {
   const [ana, ben, cat, dan, eve, fay, gus, mal] = [
@@ -152,8 +154,8 @@ async function seed(db: Firestore): Promise<void> {
         barName: 'Neon',
       },
     ],
-    [
-      invitation(db, 'ana_eve'),
+    ...['ana_eve', 'ana_eve_eve'].map((id): [DocumentReference, DocumentData] => [
+      invitation(db, id),
       {
         sender: eve,
         receiver: ana,
@@ -162,8 +164,12 @@ async function seed(db: Firestore): Promise<void> {
         optionalMatch: chat(db, 'ana_eve'),
         barName: '',
       },
-    ],
+    ]),
     [invitation(db, 'answered'), { sender: cat, receiver: ana, seen: true, accepted: false }],
+    [
+      invitation(db, 'superdrink_hal_to_ana'),
+      { sender: user(db, 'hal'), receiver: ana, seen: false, isSuperdrink: true, barName: 'Neon' },
+    ],
   ];
   const batch = writeBatch(db);
   for (const [ref, data] of writes) batch.set(ref, data);
@@ -442,21 +448,24 @@ const allowed: Record<string, Case[]> = {
       'ana',
       (db) => matchWithCat(db, 'ana_cat', pairChat(db, 'cat', 'ana')),
     ],
-    [
-      'accepting a superdrink makes the pair’s chat with its first messages',
+    ...[
+      ['superdrink_hal_to_ana', 'hal'],
+      ['superdrink_ana_cat', 'cat'],
+    ].map(([id, sender]): Case => [
+      `accepting a superdrink makes the pair’s chat with its first messages (${id})`,
       'ana',
       (db) =>
-        accept(db, 'superdrink_ana_cat', 'ana_cat', 'cat', (batch) =>
+        accept(db, id, `ana_${sender}`, sender, (batch) =>
           batch.set(
-            chat(db, 'ana_cat'),
-            pairChat(db, 'cat', 'ana', {
+            chat(db, `ana_${sender}`),
+            pairChat(db, sender, 'ana', {
               conversationStarted: true,
               last_message: 'Accepted your invitation',
               last_message_time: Timestamp.now(),
             }),
           ),
         ),
-    ],
+    ]),
     [
       'a new user’s welcome chat and message, written with the account',
       'neo',
@@ -561,23 +570,38 @@ const allowed: Record<string, Case[]> = {
   ],
   icebreakers: [
     [
-      'a drink invitation from a chat, under the chat’s id, marks the chat',
+      'a drink invitation from a chat, under the chat’s and the sender’s ids, marks the chat',
       'ana',
       (db) =>
         writeBatch(db)
-          .set(invitation(db, 'ana_ben'), chatInvitation(db, 'ben'))
+          .set(invitation(db, 'ana_ben_ana'), chatInvitation(db, 'ben'))
           .update(chat(db, 'ana_ben'), { icebreakerSent: true, icebreakerSender: user(db, 'ana') })
           .commit(),
     ],
     [
-      'a superdrink under the pair’s id, with the sent list',
+      'a superdrink sent back, under the sender’s and the receiver’s ids, with the sent list',
       'ana',
       (db) =>
         writeBatch(db)
-          .update(user(db, 'ana'), { superdrinksSent: arrayUnion(user(db, 'fay')) })
-          .set(invitation(db, 'superdrink_ana_fay'), superdrinkTo(db, 'fay'))
+          .update(user(db, 'ana'), { superdrinksSent: arrayUnion(user(db, 'cat')) })
+          .set(invitation(db, 'superdrink_ana_to_cat'), superdrinkTo(db, 'cat'))
           .commit(),
     ],
+    ...[
+      ['a superdrink', 'superdrink_cat_to_ana'],
+      ['an invitation a chat’s user would send', 'ana_ben_ben'],
+    ].flatMap(([what, id]): Case[] => [
+      [
+        `${what} looked for by its id while it does not exist`,
+        'ana',
+        (db) => getDoc(invitation(db, id)),
+      ],
+      [
+        `${what} deleted by its id while it does not exist`,
+        'ana',
+        (db) => deleteDoc(invitation(db, id)),
+      ],
+    ]),
     [
       'the sender writes an invitation again unchanged',
       'cat',
@@ -591,18 +615,18 @@ const allowed: Record<string, Case[]> = {
       'ana',
       (db) => updateDoc(invitation(db, 'superdrink_ana_cat'), { seen: true }),
     ],
-    [
-      'the receiver accepts an invitation from their chat',
+    ...['ana_eve_eve', 'ana_eve'].map((id): Case => [
+      `the receiver accepts an invitation from their chat (${id})`,
       'ana',
       (db) =>
-        accept(db, 'ana_eve', 'ana_eve', 'eve', (batch) =>
+        accept(db, id, 'ana_eve', 'eve', (batch) =>
           batch.update(chat(db, 'ana_eve'), {
             conversationStarted: true,
             last_message: 'Accepted the invitation',
             last_message_time: Timestamp.now(),
           }),
         ),
-    ],
+    ]),
     ['the receiver lists the invitations waiting for them', 'ana', (db) => waitingFor(db, 'ana')],
     [
       'unmatching looks up the pair’s invitations',
@@ -626,6 +650,7 @@ const allowed: Record<string, Case[]> = {
       'ana',
       (db) => deleteDoc(invitation(db, 'superdrink_ana_cat')),
     ],
+    ['an answered invitation is deleted', 'ana', (db) => deleteDoc(invitation(db, 'answered'))],
   ],
   others: [
     [
@@ -1173,40 +1198,74 @@ const refused: Record<string, Case[]> = {
   ],
   icebreakers: [
     [
-      'an invitation under an id that is not its chat’s',
+      'an invitation under an id that is not its chat’s and its sender’s',
       'ana',
       (db) => setDoc(invitation(db, 'mine'), chatInvitation(db, 'ben')),
     ],
     [
+      'an invitation under its chat’s id alone, as earlier versions stored it',
+      'ana',
+      (db) => setDoc(invitation(db, 'ana_ben'), chatInvitation(db, 'ben')),
+    ],
+    [
+      'an invitation under the other user’s id',
+      'ana',
+      (db) => setDoc(invitation(db, 'ana_ben_ben'), chatInvitation(db, 'ben')),
+    ],
+    [
       'an invitation to somebody outside the chat',
       'ana',
-      (db) => setDoc(invitation(db, 'ana_ben'), chatInvitation(db, 'cat')),
+      (db) => setDoc(invitation(db, 'ana_ben_ana'), chatInvitation(db, 'cat')),
     ],
     [
       'an invitation in another user’s name',
       'ana',
       (db) =>
-        setDoc(invitation(db, 'ana_ben'), chatInvitation(db, 'ana', { sender: user(db, 'ben') })),
+        setDoc(
+          invitation(db, 'ana_ben_ana'),
+          chatInvitation(db, 'ana', { sender: user(db, 'ben') }),
+        ),
     ],
     [
-      'a superdrink under another pair’s id',
+      'a chat marked with an invitation that was never sent',
       'ana',
-      (db) => setDoc(invitation(db, 'superdrink_ana_ben'), superdrinkTo(db, 'dan')),
+      (db) =>
+        updateDoc(chat(db, 'ana_ben'), { icebreakerSent: true, icebreakerSender: user(db, 'ana') }),
     ],
     [
-      'a superdrink to a person outside the bar',
+      'a chat marked as invited by the other user',
       'ana',
-      (db) => setDoc(invitation(db, 'superdrink_ana_dan'), superdrinkTo(db, 'dan')),
+      (db) =>
+        writeBatch(db)
+          .set(invitation(db, 'ana_ben_ana'), chatInvitation(db, 'ben'))
+          .update(chat(db, 'ana_ben'), { icebreakerSent: true, icebreakerSender: user(db, 'ben') })
+          .commit(),
     ],
-    [
-      'a superdrink to a person who blocked the sender',
+    ...[
+      ['under the pair’s id, as earlier versions stored it', 'superdrink_ana_fay', 'fay'],
+      ['under another receiver’s id', 'superdrink_ana_to_ben', 'fay'],
+      ['to a person outside the bar', 'superdrink_ana_to_dan', 'dan'],
+      ['to a person who blocked the sender', 'superdrink_ana_to_gus', 'gus'],
+      ['to a person whose account is gone', 'superdrink_ana_to_zed', 'zed'],
+    ].map(([what, id, receiver]): Case => [
+      `a superdrink ${what}`,
       'ana',
-      (db) => setDoc(invitation(db, 'superdrink_ana_gus'), superdrinkTo(db, 'gus')),
+      (db) => setDoc(invitation(db, id), superdrinkTo(db, receiver)),
+    ]),
+    [
+      'a superdrink whose bar name is a long text',
+      'ana',
+      (db) =>
+        setDoc(
+          invitation(db, 'superdrink_ana_to_fay'),
+          superdrinkTo(db, 'fay', { barName: 'x'.repeat(201) }),
+        ),
     ],
     [
       'a superdrink written as answered',
       'ana',
-      (db) => setDoc(invitation(db, 'superdrink_ana_fay'), superdrinkTo(db, 'fay', { seen: true })),
+      (db) =>
+        setDoc(invitation(db, 'superdrink_ana_to_fay'), superdrinkTo(db, 'fay', { seen: true })),
     ],
     [
       'the sender marks their own invitation accepted',
@@ -1234,7 +1293,12 @@ const refused: Record<string, Case[]> = {
       'dan',
       (db) => deleteDoc(invitation(db, 'superdrink_ana_cat')),
     ],
-    ['an answered invitation is deleted', 'ana', (db) => deleteDoc(invitation(db, 'answered'))],
+    [
+      'another user looks for an invitation of somebody else’s by its id',
+      'dan',
+      (db) => getDoc(invitation(db, 'superdrink_cat_to_ana')),
+    ],
+    ['an invitation read signed out', null, (db) => getDoc(invitation(db, 'superdrink_ana_cat'))],
   ],
   others: [
     [
@@ -1322,6 +1386,11 @@ const notFound: Case[] = [
     'a message that is gone is sent again',
     'ana',
     (db) => updateDoc(message(db, 'gone'), { timestamp: Timestamp.now() }),
+  ],
+  [
+    'an invitation that is gone is declined',
+    'ana',
+    (db) => updateDoc(invitation(db, 'superdrink_cat_to_ana'), { seen: true }),
   ],
 ];
 
@@ -1413,35 +1482,6 @@ describeOnEmulator('access rules', () => {
       usersToSwipe: arrayUnion(...people.map((uid) => user(db, uid))),
     });
     await assertSucceeds(batch.commit());
-  });
-
-  // Unmatching keeps answered invitations; a pair that matches again gets its chat, and its
-  // chat's invitation, under the same ids.
-  test('icebreakers: allowed: an invitation in a chat made again replaces the earlier answered one', async () => {
-    await env.withSecurityRulesDisabled((context) => {
-      const db = context.firestore() as unknown as Firestore;
-      return setDoc(invitation(db, 'ana_ben'), {
-        ...chatInvitation(db, 'ana'),
-        sender: user(db, 'ben'),
-        seen: true,
-        accepted: true,
-      });
-    });
-    const db = database('ana');
-    await assertSucceeds(
-      writeBatch(db)
-        .set(invitation(db, 'ana_ben'), chatInvitation(db, 'ben'))
-        .update(chat(db, 'ana_ben'), { icebreakerSent: true, icebreakerSender: user(db, 'ana') })
-        .commit(),
-    );
-    // The other user's invitation, sent now, is not theirs to replace.
-    const ben = database('ben');
-    await assertFails(
-      setDoc(invitation(ben, 'ana_ben'), {
-        ...chatInvitation(ben, 'ana'),
-        sender: user(ben, 'ben'),
-      }),
-    );
   });
 
   for (const [collectionName, cases] of Object.entries(allowed)) {

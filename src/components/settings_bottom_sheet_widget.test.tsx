@@ -110,11 +110,20 @@ describe('SettingsBottomSheetWidget', () => {
 
   it('deletes the photos, the chats with their messages and the document while signed in, then the account', async () => {
     const deleteUser = jest.spyOn(authUtil, 'deleteUser');
-    const deleteDoc = database.deleteDoc;
+    const writeBatch = database.writeBatch;
     const signedInAtDeletion: (string | null)[] = [];
-    jest.spyOn(database, 'deleteDoc').mockImplementation(async (ref) => {
-      signedInAtDeletion.push(await signedInUid());
-      return deleteDoc(ref);
+    jest.spyOn(database, 'writeBatch').mockImplementation(() => {
+      const batch = writeBatch();
+      let deletesMe = false;
+      const recording: database.WriteBatch = {
+        ...batch,
+        delete: (ref) => ((deletesMe ||= ref.path === me.path), batch.delete(ref), recording),
+        commit: async () => {
+          if (deletesMe) signedInAtDeletion.push(await signedInUid());
+          return batch.commit();
+        },
+      };
+      return recording;
     });
     const photos = await seedUser();
     await openSheet();
@@ -168,7 +177,7 @@ describe('SettingsBottomSheetWidget', () => {
     for (const photo of photos) expect(await embeddedObject(photo.path)).toBeUndefined();
   });
 
-  it("deletes the user's unanswered invitations, those sent meanwhile included", async () => {
+  it('deletes every invitation naming the user, answered or not, those sent meanwhile included', async () => {
     await seedUser();
     const invitation = (id: string, sender: database.DocumentReference, receiver: typeof me) =>
       setDoc(doc(`icebreakers/${id}`), { sender, receiver, seen: id.startsWith('seen') });
@@ -177,12 +186,14 @@ describe('SettingsBottomSheetWidget', () => {
     await invitation('seen-answered', ana, me);
     await invitation('theirs', ana, ben);
     const late = afterRead('icebreakers', () => invitation('late', ana, me));
+    // One more after the invitations were deleted, while the chats are.
+    const later = afterRead('chats', () => invitation('later', ben, me));
     await openSheet();
     await tapDeleteAccount('Confirm');
 
     expect(await screen.findByText('Shell OnboardingNavBar')).toBeTruthy();
-    await late;
-    expect(await documentIds('icebreakers')).toEqual(['seen-answered', 'theirs']);
+    await Promise.all([late, later]);
+    expect(await documentIds('icebreakers')).toEqual(['theirs']);
   });
 
   it('stops at a step that fails: what others see goes first, what is left stays findable', async () => {

@@ -19,6 +19,7 @@ import {
 import { sendMessage } from '../qelvix/chat/qelvix_chat_page';
 import { overlays } from '../qelvix/overlay_store';
 import { MAX_BATCH_WRITES } from '../custom_code/actions/batched_writes';
+import { markInsideAndLink } from '../custom_code/actions/enter_bar';
 import { downloadAddress } from '../platform/storage/download_address';
 import { demoRulesSettings } from '../../scripts/access_rules.mjs';
 import { asUser, type EmulatorUser, refOf, seed, storedCollection, uidOf } from './emulator_users';
@@ -167,4 +168,33 @@ export async function seedBarWithCrowd(
     }
   });
   return { bar, crowd };
+}
+
+// Another phone acting between a look-up and the write that follows it: `act` runs once, right
+// after the user's `nth` query of the collection has answered and before the user goes on.
+export function afterQueryOf(
+  user: EmulatorUser,
+  collectionPath: string,
+  act: () => Promise<unknown>,
+  nth = 1,
+): void {
+  const { database } = user;
+  const getDocs = database.getDocs.bind(database);
+  let seen = 0;
+  jest.spyOn(database, 'getDocs').mockImplementation(async (q) => {
+    const answer = await getDocs(q);
+    if (q.collectionPath === collectionPath && ++seen === nth) await act();
+    return answer;
+  });
+}
+
+// Alice and Bob inside one bar, as entering it leaves them.
+export async function inOneBar(alice: EmulatorUser, bob: EmulatorUser): Promise<DocumentReference> {
+  const { bar } = await seedBarWithCrowd('Velvet', 0);
+  for (const user of [alice, bob]) {
+    await eventually(async () => expect(user.state.document?.gender).toBeTruthy());
+    await asUser(user, async () => (await markInsideAndLink(await barAs(user, bar))).settled);
+  }
+  await eventually(async () => expect(alice.state.document?.enteredBarRef).toBeTruthy());
+  return bar;
 }

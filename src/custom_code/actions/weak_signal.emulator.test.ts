@@ -45,7 +45,7 @@ import {
 import { storedRecord } from '../../test_utils/stored_data';
 import { enterBar } from './enter_bar';
 import { likeAndMatch } from './match_on_like';
-import { chatInvitationReference } from './invitation_ids';
+import { chatInvitationReference, superdrinkReference } from './invitation_ids';
 import { NO_CONNECTION_MESSAGE, SERVER_ANSWER_MS } from './server_check';
 
 // The client's network switched off stands in for a lost signal.
@@ -107,7 +107,7 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
     });
   });
 
-  it('keeps one invitation per chat and one superdrink per pair, sent with no signal and again', async () => {
+  it('keeps one invitation per sender in a chat and one superdrink per sender and receiver, sent with no signal and again', async () => {
     const chat = await pairChat();
     const anaRecord = await userAs(me, refOf(ana));
     const myRecord = await userAs(me, refOf(me));
@@ -121,18 +121,19 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
     await online(me);
     await Promise.all(writes);
 
-    const pair = [uidOf(me), uidOf(ana)].sort().join('_');
+    const invitation = chatInvitationReference(chat, refOf(me));
+    const superdrink = superdrinkReference(refOf(me), refOf(ana));
     expect(await storedIds(IcebreakersRecord.collection)).toEqual(
-      [chat.id, `superdrink_${pair}`].sort(),
+      [invitation.id, superdrink.id].sort(),
     );
-    expect(await stored(doc(`icebreakers/${chat.id}`))).toMatchObject({
+    expect(await stored(invitation)).toMatchObject({
       sender: refOf(me),
       receiver: refOf(ana),
       optionalMatch: chat,
       isSuperdrink: false,
       seen: false,
     });
-    expect(await stored(doc(`icebreakers/superdrink_${pair}`))).toMatchObject({
+    expect(await stored(superdrink)).toMatchObject({
       sender: refOf(me),
       isSuperdrink: true,
     });
@@ -164,7 +165,7 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
   describe('an action that decides on the server', () => {
     async function inviteMe(): Promise<IcebreakersRecord> {
       const chat = await pairChat({ icebreakerSent: true, icebreakerSender: refOf(ana) });
-      const ref = chatInvitationReference(chat);
+      const ref = chatInvitationReference(chat, refOf(ana));
       await seed(() =>
         setDoc(ref, {
           sender: refOf(ana),
