@@ -27,6 +27,12 @@ test.each([
     '',
     'L'.repeat(maxDisplayNameLength),
   ],
+  [
+    'no more typed than the database takes',
+    '',
+    'M'.repeat(maxDisplayNameLength + 1),
+    'M'.repeat(maxDisplayNameLength),
+  ],
 ])('CONTINUE writes %s and opens the gender step', async (_, displayName, typed, stored) => {
   await signInAs('u1', { displayName: 'Old' });
   renderPages(pages, 'NameInput', { displayName });
