@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { findChromium, missingChromium } from './chromium.mjs';
 
@@ -65,4 +65,39 @@ export function appTest(
       await session.browser.close();
     }
   });
+}
+
+// Types as a person does: a click into the field, then key presses; whatever it held is
+// replaced. The field must keep the focus from the click on to hold the text.
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  const keyboard = field.page().keyboard;
+  await keyboard.press('ControlOrMeta+A');
+  await keyboard.press('Backspace');
+  await keyboard.type(text);
+  expect(await field.inputValue()).toBe(text);
+}
+
+export type Box = { x: number; y: number; width: number; height: number };
+
+export async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${String(locator)} is not shown`);
+  return box;
+}
+
+// Lies wholly inside the window and takes a tap at its centre (nothing covers it).
+export async function expectTappable(page: Page, locator: Locator): Promise<void> {
+  const box = await boxOf(locator);
+  const window = page.viewportSize()!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(window.width);
+  expect(box.y + box.height).toBeLessThanOrEqual(window.height);
+  const onTop = await locator.evaluate((element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(x + width / 2, y + height / 2);
+    return hit !== null && element.contains(hit);
+  });
+  expect(onTop).toBe(true);
 }

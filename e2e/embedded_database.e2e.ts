@@ -1,4 +1,4 @@
-import { appTest } from './browser';
+import { appTest, typeInto } from './browser';
 import { atDemoCityOnFridayNight, signInAsSofia, tutorialFinished } from './demo_night';
 import { databaseKey, findStored, reloadWithStored, storedWith } from './stored_database';
 
@@ -95,7 +95,7 @@ describe('the embedded database on the web', () => {
 
       await second.getByTestId('nav-bar-Profile').click();
       await second.getByText('Edit Info').click();
-      await second.getByTestId('edit-description').fill('Out tonight');
+      await typeInto(second.getByTestId('edit-description'), 'Out tonight');
       await second.getByText('Save', { exact: true }).click();
       await second.getByTestId('edit-info-page').waitFor({ state: 'detached' });
 

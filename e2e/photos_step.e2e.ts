@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appTest } from './browser';
+import { appTest, typeInto } from './browser';
 import { demoCityPath } from './demo_night';
 import { answerFirstSteps, chooseFileForSlot, lena, pickPhotoIntoSlot } from './photo_slot';
 import { findStored, storedWith } from './stored_database';
@@ -28,7 +28,10 @@ describe('the photos step', () => {
 
       await page.getByText('CONTINUE', { exact: true }).click();
       await page.getByText('About you').waitFor();
-      await page.getByPlaceholder('Something short & sweet about you...').fill('Out on Fridays.');
+      await typeInto(
+        page.getByPlaceholder('Something short & sweet about you...'),
+        'Out on Fridays.',
+      );
       await page.screenshot({ path: 'e2e/artifacts/description_step.png' });
       await page.getByText('CONTINUE', { exact: true }).click();
       const tutorial = page.getByTestId('onboarding-pages');
@@ -51,23 +54,32 @@ describe('the photos step', () => {
     { path: demoCityPath },
   );
 
-  appTest(
-    'a file that is not an image is refused with its type',
-    async ({ page, errors }) => {
-      await page.getByText('Sign in with Google').click();
-      await page.getByText('Lena', { exact: true }).click();
-      await answerFirstSteps(page);
+  for (const [what, file, message] of [
+    [
+      'a file that is not an image is refused with its type',
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Out tonight') },
+      'Invalid file format: text/plain',
+    ],
+    [
+      'an image file the browser cannot decode fails to upload',
+      { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('Out tonight') },
+      'Failed to upload media',
+    ],
+  ] as const) {
+    appTest(
+      what,
+      async ({ page, errors }) => {
+        await page.getByText('Sign in with Google').click();
+        await page.getByText('Lena', { exact: true }).click();
+        await answerFirstSteps(page);
 
-      await page.getByText('Add photos').waitFor();
-      await chooseFileForSlot(page, 1, {
-        name: 'notes.txt',
-        mimeType: 'text/plain',
-        buffer: Buffer.from('Out tonight'),
-      });
-      await page.getByText('Invalid file format: text/plain').waitFor();
-      expect(await page.getByTestId('photo-slot-delete-1').count()).toBe(0);
-      expect(errors).toEqual([]);
-    },
-    { path: demoCityPath },
-  );
+        await page.getByText('Add photos').waitFor();
+        await chooseFileForSlot(page, 1, file);
+        await page.getByText(message).waitFor();
+        expect(await page.getByTestId('photo-slot-delete-1').count()).toBe(0);
+        expect(errors).toEqual([]);
+      },
+      { path: demoCityPath },
+    );
+  }
 });

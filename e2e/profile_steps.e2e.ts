@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appTest } from './browser';
+import { appTest, typeInto } from './browser';
 
 // Monday 15 June 2026, noon in Berlin: the date picker opens here.
 const today = new Date('2026-06-15T12:00:00+02:00');
@@ -19,8 +19,8 @@ describe('the first profile steps', () => {
     async ({ page, errors }) => {
       await page.getByTestId('sign-in-google').click();
       await page.getByTestId('account-picker-another').click();
-      await page.getByTestId('account-picker-email').fill('mira.new@example.com');
-      await page.getByTestId('account-picker-name').fill('Mira');
+      await typeInto(page.getByTestId('account-picker-email'), 'mira.new@example.com');
+      await typeInto(page.getByTestId('account-picker-name'), 'Mira');
       await page.getByTestId('account-picker-continue').click();
 
       const name = page.getByTestId('name-input-page');
@@ -28,7 +28,7 @@ describe('the first profile steps', () => {
       await name.getByPlaceholder('Mira').waitFor();
       await page.waitForTimeout(600);
       await shot(page, 'profile_step_name');
-      await name.getByTestId('name-field').fill('Mirela');
+      await typeInto(name.getByTestId('name-field'), 'Mirela');
       await pressContinue(page, 'name-input-page');
 
       const gender = page.getByTestId('gender-input-page');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appTest } from './browser';
+import { appTest, typeInto } from './browser';
 import {
   atDemoCityOnFridayNight,
   demoCityPath,
@@ -125,8 +125,8 @@ describe('notifications', () => {
       await page.screenshot({ path: 'e2e/artifacts/notification_login.png' });
       await page.getByText('Create Account').click();
       await page.getByRole('heading', { name: 'Create account' }).waitFor();
-      await page.getByTestId('create-account-email').fill('new.user@example.com');
-      await page.getByTestId('create-account-password').fill('secret-1');
+      await typeInto(page.getByTestId('create-account-email'), 'new.user@example.com');
+      await typeInto(page.getByTestId('create-account-password'), 'secret-1');
       await page.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
       await page.getByText('Verify your email is correct').waitFor();
       await page.getByText('Confirm').click();

@@ -1,38 +1,14 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appTest } from './browser';
+import { appTest, boxOf, expectTappable, type Box } from './browser';
 import { demoCityPath, fridayNight, signInAsSofia, tutorialFinished } from './demo_night';
 import { answerFirstSteps } from './photo_slot';
-
-type Box = { x: number; y: number; width: number; height: number };
 
 const windows = [
   { width: 360, height: 640 },
   { width: 390, height: 844 },
   { width: 800, height: 1280 },
 ];
-
-async function boxOf(locator: Locator): Promise<Box> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error(`${String(locator)} is not shown`);
-  return box;
-}
-
-// Lies wholly inside the window and takes a tap at its centre (nothing covers it).
-async function expectTappable(page: Page, locator: Locator): Promise<void> {
-  const box = await boxOf(locator);
-  const window = page.viewportSize()!;
-  expect(box.x).toBeGreaterThanOrEqual(0);
-  expect(box.y).toBeGreaterThanOrEqual(0);
-  expect(box.x + box.width).toBeLessThanOrEqual(window.width);
-  expect(box.y + box.height).toBeLessThanOrEqual(window.height);
-  const onTop = await locator.evaluate((element) => {
-    const { x, y, width, height } = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(x + width / 2, y + height / 2);
-    return hit !== null && element.contains(hit);
-  });
-  expect(onTop).toBe(true);
-}
 
 // Three cells side by side in one row, 10 apart, at least 30 from the window's sides.
 async function expectOneRowOfCells(page: Page): Promise<Box[]> {

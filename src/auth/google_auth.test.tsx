@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { getDoc, doc } from '../platform/database';
 import { EmbeddedAccountPickerHost } from '../platform/auth';
 import { snackBars } from '../qelvix/snack_bar_store';
 import { answerAccountPicker, freshAuth } from '../test_utils/auth';
 import { freshDatabase } from '../test_utils/database';
+import { describeOnPhones, showKeyboard } from '../test_utils/keyboard';
 import { currentUserDisplayName, signOut } from './auth_util';
 import { signInWithGoogle } from './google_auth';
 
@@ -64,4 +65,19 @@ test('the picker lists the demo accounts and "Use another account" makes a new o
   expect(user).toMatchObject({ email: 'mia@example.com', displayName: 'Mia' });
   expect(screen.queryByTestId('account-picker')).toBeNull();
   expect((await getDoc(doc(`users/${user!.uid}`))).get('display_name')).toBe('Mia');
+});
+
+describeOnPhones((phone) => {
+  test('the keyboard lifts the new account form and Next', async () => {
+    freshAuth();
+    void signInWithGoogle();
+    render(<EmbeddedAccountPickerHost />);
+    fireEvent.press(await screen.findByText('Use another account'));
+    const area = screen.getByTestId('keyboard-avoiding-area');
+    expect(within(area).getByTestId('account-picker-email')).toBeTruthy();
+    expect(within(area).getByText('Next')).toBeTruthy();
+    // the picker's window covers the whole screen
+    await showKeyboard(area, phone, 0, phone.window.height);
+    expect(area).toHaveStyle({ paddingBottom: phone.keyboardHeight });
+  });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -12,6 +13,7 @@ import {
   arrayUnion,
   collection,
   deleteDoc,
+  deleteField,
   doc,
   type DocumentData,
   type DocumentReference,
@@ -21,6 +23,7 @@ import {
   increment,
   orderBy,
   query,
+  serverTimestamp,
   setDoc,
   setLogLevel,
   Timestamp,
@@ -29,12 +32,17 @@ import {
   writeBatch,
 } from 'firebase/firestore';
 
+import { welcomeText } from '../pages/create_account/welcome_chat';
+import { downloadAddress } from '../platform/storage/download_address';
+import { rulesWithSettings } from '../../scripts/access_rules.mjs';
+
 // The repository's firestore.rules, case by case: what the app writes and reads is allowed, and
 // what another client could try beyond that is refused. Runs against the Firestore emulator of
 // `npm run test:emulator`; without it (it printed why) the cases are skipped.
 const emulator = process.env.FIRESTORE_EMULATOR_HOST;
-const support = 'zelvora-support';
-const welcomeText = 'Thank you for downloading Zelvora.';
+// Rules as deployment writes them, for a support account and bucket of their own.
+const support = 'help-desk';
+const bucket = 'zelvora-rules.appspot.com';
 // The refusals are expected; the SDK would log each.
 setLogLevel('silent');
 
@@ -43,6 +51,11 @@ const chat = (db: Firestore, id: string) => doc(db, 'chats', id);
 const invitation = (db: Firestore, id: string) => doc(db, 'icebreakers', id);
 const message = (db: Firestore, id: string) => doc(db, 'chat_messages', id);
 const neon = (db: Firestore) => doc(db, 'bars', 'neon');
+const other = (db: Firestore) => doc(db, 'bars', 'other');
+// A download address of the project's storage.
+const photo = (path: string, storage = bucket) => downloadAddress(storage, path, 'a1-b2');
+const accountPhoto = 'https://lh3.example/pia.jpg';
+const eighteenYearsAgo = () => Timestamp.fromMillis(Date.now() - 18 * 365.25 * 864e5);
 // The invitations waiting for an answer from `uid`, as the matches page lists them.
 const waitingFor = (db: Firestore, uid: string) =>
   getDocs(
@@ -55,30 +68,65 @@ const waitingFor = (db: Firestore, uid: string) =>
 
 // Ana and Ben are a match with a chat; Cat is in Ana's bar and liked her, and sent her a
 // superdrink; Eve is a match of Ana's who invited her to a drink from their chat; Dan is in
-// another bar and shares nothing with Ana.
+// another bar and shares nothing with Ana; Hal sent her a superdrink and left; Fay is in Ana's
+// bar too, and Gus, who blocked Ana. Cat's superdrink and one of Eve's invitations are
+// stored under the ids of earlier versions (the pair's, the chat's).
+// Mal made a document of his own look like a bar holding Dan, and another like a chat with him.
 async function seed(db: Firestore): Promise<void> {
-  const [ana, ben, cat, dan, eve] = ['ana', 'ben', 'cat', 'dan', 'eve'].map((u) => user(db, u));
-  const other = doc(db, 'bars', 'other');
+  const [ana, ben, cat, dan, eve, fay, gus, mal] = [
+    'ana',
+    'ben',
+    'cat',
+    'dan',
+    'eve',
+    'fay',
+    'gus',
+    'mal',
+  ].map((u) => user(db, u));
   const writes: [DocumentReference, DocumentData][] = [
-    [ana, { uid: 'ana', likes: [ben, eve], enteredBarRef: neon(db), usersToSwipe: [cat] }],
+    [
+      ana,
+      {
+        uid: 'ana',
+        display_name: 'Ana',
+        likes: [ben, eve],
+        enteredBarRef: neon(db),
+        usersToSwipe: [cat],
+      },
+    ],
     [ben, { uid: 'ben', likes: [ana], usersToSwipe: [ana] }],
-    [cat, { uid: 'cat', likes: [ana], enteredBarRef: neon(db), usersToSwipe: [] }],
-    [dan, { uid: 'dan', enteredBarRef: other }],
+    [
+      cat,
+      {
+        uid: 'cat',
+        likes: [ana],
+        enteredBarRef: neon(db),
+        usersToSwipe: [],
+        chosenClubList: [neon(db), other(db)],
+      },
+    ],
+    [dan, { uid: 'dan', enteredBarRef: other(db), peopleThatLikedUser: [eve] }],
     [eve, { uid: 'eve', likes: [ana] }],
+    [fay, { uid: 'fay', enteredBarRef: neon(db) }],
+    [gus, { uid: 'gus', enteredBarRef: neon(db), blocked: [ana] }],
+    [mal, { uid: 'mal', enteredBarRef: doc(db, 'users/mal/fcm_tokens/bar') }],
+    [doc(db, 'users/mal/fcm_tokens/bar'), { enteredUsers: [mal, dan] }],
+    [doc(db, 'users/mal/fcm_tokens/chat'), { users: [mal, dan] }],
     [user(db, support), { uid: support }],
-    [doc(db, 'users/ana/fcm_tokens/t1'), { token: 't1' }],
+    [doc(db, 'users/ana/fcm_tokens/t1'), { fcm_token: 't1' }],
     [
       neon(db),
       {
         barName: 'Neon',
         cityList: ['Berlin'],
-        enteredUsers: [ana, cat],
-        enteredUsersAnalytics: [ana, cat],
+        enteredUsers: [ana, cat, fay, gus],
+        enteredUsersAnalytics: [ana, cat, fay, gus],
         peopleVoted: [cat],
         noOfPeopleVoted: 1,
       },
     ],
-    [other, { barName: 'Other', cityList: ['Berlin'], enteredUsers: [dan] }],
+    [other(db), { barName: 'Other', cityList: ['Berlin'], enteredUsers: [dan] }],
+    [doc(db, 'bars', 'third'), { barName: 'Third', cityList: ['Berlin'] }],
     [doc(db, 'cities', 'all'), { cityList: ['Berlin'] }],
     [
       chat(db, 'ana_ben'),
@@ -91,9 +139,10 @@ async function seed(db: Firestore): Promise<void> {
       },
     ],
     [chat(db, 'ana_eve'), { users: [eve, ana], user_a: eve, user_b: ana }],
+    [chat(db, 'ben_fay'), { users: [fay, ben], user_a: fay, user_b: ben }],
     [chat(db, 'old'), { users: [ben], user_a: ben }],
     [message(db, 'm0'), { user: ben, chat: chat(db, 'ana_ben'), text: 'hi' }],
-    [message(db, 'late'), { user: ben, chat: chat(db, 'gone'), text: 'late' }],
+    [message(db, 'late'), { user: ben, chat: chat(db, 'ana_ben2'), text: 'late' }],
     [
       invitation(db, 'superdrink_ana_cat'),
       {
@@ -105,8 +154,8 @@ async function seed(db: Firestore): Promise<void> {
         barName: 'Neon',
       },
     ],
-    [
-      invitation(db, 'ana_eve'),
+    ...['ana_eve', 'ana_eve_eve'].map((id): [DocumentReference, DocumentData] => [
+      invitation(db, id),
       {
         sender: eve,
         receiver: ana,
@@ -115,8 +164,12 @@ async function seed(db: Firestore): Promise<void> {
         optionalMatch: chat(db, 'ana_eve'),
         barName: '',
       },
-    ],
+    ]),
     [invitation(db, 'answered'), { sender: cat, receiver: ana, seen: true, accepted: false }],
+    [
+      invitation(db, 'superdrink_hal_to_ana'),
+      { sender: user(db, 'hal'), receiver: ana, seen: false, isSuperdrink: true, barName: 'Neon' },
+    ],
   ];
   const batch = writeBatch(db);
   for (const [ref, data] of writes) batch.set(ref, data);
@@ -124,6 +177,15 @@ async function seed(db: Firestore): Promise<void> {
 }
 
 type Case = [name: string, uid: string | null, act: (db: Firestore) => Promise<unknown>];
+
+// A device-token record, under the hex SHA-256 of its token.
+const tokenRecord = (db: Firestore, uid: string, token: string) =>
+  doc(db, 'users', uid, 'fcm_tokens', createHash('sha256').update(token).digest('hex'));
+const tokenFields = (token: string): DocumentData => ({
+  fcm_token: token,
+  device_type: 'Android',
+  created_at: serverTimestamp(),
+});
 
 function notification(db: Firestore, receivers: string, fields: DocumentData = {}) {
   return setDoc(doc(collection(db, 'qx_user_push_notifications')), {
@@ -238,7 +300,19 @@ function superdrinkTo(db: Firestore, receiver: string, fields: DocumentData = {}
 
 const allowed: Record<string, Case[]> = {
   users: [
-    ['a signed-in user reads a profile', 'cat', (db) => getDoc(user(db, 'ben'))],
+    // Who the app shows a profile to.
+    ['the owner reads their document', 'dan', (db) => getDoc(user(db, 'dan'))],
+    ['a person inside the same bar', 'fay', (db) => getDoc(user(db, 'ana'))],
+    ['a person the reader liked', 'ana', (db) => getDoc(user(db, 'eve'))],
+    ['a person who liked the reader', 'ben', (db) => getDoc(user(db, 'ana'))],
+    ['a liker from any bar, on the likes page', 'dan', (db) => getDoc(user(db, 'eve'))],
+    ['the other person of a chat', 'fay', (db) => getDoc(user(db, 'ben'))],
+    ['a person whose grid lists the reader', 'ana', (db) => getDoc(user(db, 'ben'))],
+    ['the sender of a superdrink', 'ana', (db) => getDoc(user(db, 'cat'))],
+    ['the receiver of a superdrink', 'cat', (db) => getDoc(user(db, 'ana'))],
+    ['a voter on the bar list', 'dan', (db) => getDoc(user(db, 'cat'))],
+    ['the support account', 'dan', (db) => getDoc(user(db, support))],
+    ['a document that is gone', 'dan', (db) => getDoc(user(db, 'zed'))],
     [
       'a new user creates their own document',
       'neo',
@@ -246,9 +320,63 @@ const allowed: Record<string, Case[]> = {
         setDoc(user(db, 'neo'), { uid: 'neo', email: 'n@x.io', created_time: Timestamp.now() }),
     ],
     [
-      'a user changes their own profile and likes',
+      'a first sign-in stores the account’s own photo',
+      'pia',
+      (db) => setDoc(user(db, 'pia'), { uid: 'pia', photo_url: accountPhoto }),
+    ],
+    [
+      'a user writes the profile steps',
       'ana',
-      (db) => updateDoc(user(db, 'ana'), { description: 'x', likes: arrayUnion(user(db, 'dan')) }),
+      (db) =>
+        updateDoc(user(db, 'ana'), {
+          display_name: 'Ana',
+          gender: 'Woman',
+          dob: eighteenYearsAgo(),
+          age: 18,
+          showMe: ['Man', 'Other'],
+          sexualOrientation: 'Straight',
+          description: 'd'.repeat(140),
+          photo_url: photo('users/ana/uploads/1717790000000000.jpg'),
+          photo2: photo('users/ana/uploads/thumbnails/1717790000000000_50x50.jpg'),
+          photo3: '',
+        }),
+    ],
+    [
+      'a user enters a bar',
+      'ben',
+      (db) =>
+        writeBatch(db)
+          .update(user(db, 'ben'), {
+            enteredBar: true,
+            enteredWhichBar: 'Neon',
+            enteredBarRef: neon(db),
+            enteredBarEvents: arrayUnion('2026/12/30 ; 23 ; Neon'),
+          })
+          .update(neon(db), {
+            enteredUsers: arrayUnion(user(db, 'ben')),
+            enteredUsersAnalytics: arrayUnion(user(db, 'ben')),
+          })
+          .commit(),
+    ],
+    [
+      'a user likes a person inside the same bar',
+      'ana',
+      (db) => updateDoc(user(db, 'ana'), { likes: arrayUnion(user(db, 'fay')) }),
+    ],
+    [
+      'a user likes back a person who liked them, in any bar',
+      'dan',
+      (db) => updateDoc(user(db, 'dan'), { likes: arrayUnion(user(db, 'eve')) }),
+    ],
+    [
+      'a user blocks and flags a person, and unlikes them',
+      'ana',
+      (db) =>
+        updateDoc(user(db, 'ana'), {
+          blocked: arrayUnion(user(db, 'ben')),
+          flagged: arrayUnion(user(db, 'ben')),
+          likes: arrayRemove(user(db, 'ben')),
+        }),
     ],
     [
       'entering a bar links the user with a person inside it',
@@ -269,16 +397,21 @@ const allowed: Record<string, Case[]> = {
       'ana',
       (db) =>
         writeBatch(db)
-          .update(user(db, 'ana'), { likes: arrayUnion(user(db, 'dan')) })
-          .update(user(db, 'dan'), { peopleThatLikedUser: arrayUnion(user(db, 'ana')) })
+          .update(user(db, 'ana'), { likes: arrayUnion(user(db, 'fay')) })
+          .update(user(db, 'fay'), { peopleThatLikedUser: arrayUnion(user(db, 'ana')) })
           .commit(),
+    ],
+    [
+      'leaving a bar deletes the user’s own grid',
+      'ana',
+      (db) => updateDoc(user(db, 'ana'), { enteredBar: false, usersToSwipe: deleteField() }),
     ],
     ['a user deletes their own document', 'ana', (db) => deleteDoc(user(db, 'ana'))],
     [
       'the owner writes, reads and deletes device-token records',
       'ana',
       async (db) => {
-        await setDoc(doc(db, 'users/ana/fcm_tokens/t2'), { token: 't2' });
+        await setDoc(tokenRecord(db, 'ana', 't2'), tokenFields('t2'));
         await getDoc(doc(db, 'users/ana/fcm_tokens/t1'));
         await deleteDoc(doc(db, 'users/ana/fcm_tokens/t1'));
       },
@@ -291,15 +424,6 @@ const allowed: Record<string, Case[]> = {
       (db) => getDocs(query(collection(db, 'bars'), where('cityList', 'array-contains', 'Berlin'))),
     ],
     ['a signed-in user reads the cities', 'dan', (db) => getDocs(collection(db, 'cities'))],
-    [
-      'a user enters a bar',
-      'ben',
-      (db) =>
-        updateDoc(neon(db), {
-          enteredUsers: arrayUnion(user(db, 'ben')),
-          enteredUsersAnalytics: arrayUnion(user(db, 'ben')),
-        }),
-    ],
     [
       'a user leaves a bar',
       'ana',
@@ -324,21 +448,24 @@ const allowed: Record<string, Case[]> = {
       'ana',
       (db) => matchWithCat(db, 'ana_cat', pairChat(db, 'cat', 'ana')),
     ],
-    [
-      'accepting a superdrink makes the pair’s chat with its first messages',
+    ...[
+      ['superdrink_hal_to_ana', 'hal'],
+      ['superdrink_ana_cat', 'cat'],
+    ].map(([id, sender]): Case => [
+      `accepting a superdrink makes the pair’s chat with its first messages (${id})`,
       'ana',
       (db) =>
-        accept(db, 'superdrink_ana_cat', 'ana_cat', 'cat', (batch) =>
+        accept(db, id, `ana_${sender}`, sender, (batch) =>
           batch.set(
-            chat(db, 'ana_cat'),
-            pairChat(db, 'cat', 'ana', {
+            chat(db, `ana_${sender}`),
+            pairChat(db, sender, 'ana', {
               conversationStarted: true,
               last_message: 'Accepted your invitation',
               last_message_time: Timestamp.now(),
             }),
           ),
         ),
-    ],
+    ]),
     [
       'a new user’s welcome chat and message, written with the account',
       'neo',
@@ -417,34 +544,64 @@ const allowed: Record<string, Case[]> = {
         ),
     ],
     [
-      'a late message of a deleted chat is found and deleted',
+      'a late message of a deleted chat is found and deleted by a user its id names',
       'ana',
       async (db) => {
-        const late = query(collection(db, 'chat_messages'), where('chat', '==', chat(db, 'gone')));
+        const late = query(
+          collection(db, 'chat_messages'),
+          where('chat', '==', chat(db, 'ana_ben2')),
+        );
         await getDocs(late);
         await deleteDoc(message(db, 'late'));
       },
     ],
+    [
+      'a message with an image of the sender’s storage folder',
+      'ana',
+      (db) =>
+        setDoc(message(db, 'm2'), {
+          user: user(db, 'ana'),
+          chat: chat(db, 'ana_ben'),
+          text: '',
+          image: photo('users/ana/uploads/1717790000000001.jpg'),
+          timestamp: Timestamp.now(),
+        }),
+    ],
   ],
   icebreakers: [
     [
-      'a drink invitation from a chat, under the chat’s id, marks the chat',
+      'a drink invitation from a chat, under the chat’s and the sender’s ids, marks the chat',
       'ana',
       (db) =>
         writeBatch(db)
-          .set(invitation(db, 'ana_ben'), chatInvitation(db, 'ben'))
+          .set(invitation(db, 'ana_ben_ana'), chatInvitation(db, 'ben'))
           .update(chat(db, 'ana_ben'), { icebreakerSent: true, icebreakerSender: user(db, 'ana') })
           .commit(),
     ],
     [
-      'a superdrink under the pair’s id, with the sent list',
+      'a superdrink sent back, under the sender’s and the receiver’s ids, with the sent list',
       'ana',
       (db) =>
         writeBatch(db)
-          .update(user(db, 'ana'), { superdrinksSent: arrayUnion(user(db, 'dan')) })
-          .set(invitation(db, 'superdrink_ana_dan'), superdrinkTo(db, 'dan'))
+          .update(user(db, 'ana'), { superdrinksSent: arrayUnion(user(db, 'cat')) })
+          .set(invitation(db, 'superdrink_ana_to_cat'), superdrinkTo(db, 'cat'))
           .commit(),
     ],
+    ...[
+      ['a superdrink', 'superdrink_cat_to_ana'],
+      ['an invitation a chat’s user would send', 'ana_ben_ben'],
+    ].flatMap(([what, id]): Case[] => [
+      [
+        `${what} looked for by its id while it does not exist`,
+        'ana',
+        (db) => getDoc(invitation(db, id)),
+      ],
+      [
+        `${what} deleted by its id while it does not exist`,
+        'ana',
+        (db) => deleteDoc(invitation(db, id)),
+      ],
+    ]),
     [
       'the sender writes an invitation again unchanged',
       'cat',
@@ -458,18 +615,18 @@ const allowed: Record<string, Case[]> = {
       'ana',
       (db) => updateDoc(invitation(db, 'superdrink_ana_cat'), { seen: true }),
     ],
-    [
-      'the receiver accepts an invitation from their chat',
+    ...['ana_eve_eve', 'ana_eve'].map((id): Case => [
+      `the receiver accepts an invitation from their chat (${id})`,
       'ana',
       (db) =>
-        accept(db, 'ana_eve', 'ana_eve', 'eve', (batch) =>
+        accept(db, id, 'ana_eve', 'eve', (batch) =>
           batch.update(chat(db, 'ana_eve'), {
             conversationStarted: true,
             last_message: 'Accepted the invitation',
             last_message_time: Timestamp.now(),
           }),
         ),
-    ],
+    ]),
     ['the receiver lists the invitations waiting for them', 'ana', (db) => waitingFor(db, 'ana')],
     [
       'unmatching looks up the pair’s invitations',
@@ -493,6 +650,7 @@ const allowed: Record<string, Case[]> = {
       'ana',
       (db) => deleteDoc(invitation(db, 'superdrink_ana_cat')),
     ],
+    ['an answered invitation is deleted', 'ana', (db) => deleteDoc(invitation(db, 'answered'))],
   ],
   others: [
     [
@@ -527,6 +685,18 @@ const allowed: Record<string, Case[]> = {
 const refused: Record<string, Case[]> = {
   users: [
     ['a signed-out reader reads a profile', null, (db) => getDoc(user(db, 'ben'))],
+    [
+      'a signed-out writer updates a document that is gone',
+      null,
+      (db) => updateDoc(user(db, 'zed'), { usersToSwipe: [] }),
+    ],
+    ['a person the app never shows the reader', 'cat', (db) => getDoc(user(db, 'ben'))],
+    ['a person in another bar', 'dan', (db) => getDoc(user(db, 'ana'))],
+    [
+      'a person in the “bar” a user made of a document of their own',
+      'mal',
+      (db) => getDoc(user(db, 'dan')),
+    ],
     ['a signed-in user lists the users', 'ana', (db) => getDocs(collection(db, 'users'))],
     [
       'a user creates another user’s document',
@@ -542,6 +712,120 @@ const refused: Record<string, Case[]> = {
       'a user writes a field the app has not',
       'ana',
       (db) => updateDoc(user(db, 'ana'), { isAdmin: true }),
+    ],
+    // Values another client could write into a user's own document.
+    ...(
+      [
+        [
+          'a birth date of an 11-year-old',
+          () => ({ dob: Timestamp.fromMillis(Date.now() - 3.5e11) }),
+        ],
+        ['an age of 11', () => ({ age: 11 })],
+        ['a birth date as text', () => ({ dob: '2000-01-01' })],
+        ['a description of 141 characters', () => ({ description: 'd'.repeat(141) })],
+        ['a name of 101 characters', () => ({ display_name: 'n'.repeat(101) })],
+        ['a gender of its own', () => ({ gender: 'Robot' })],
+        ['a show-me list of its own', () => ({ showMe: ['Man', 'Robot'] })],
+        ['a photo on another server', () => ({ photo_url: 'https://evil.example/x.jpg' })],
+        [
+          'a photo of another bucket',
+          () => ({ photo_url: photo('users/ana/uploads/1.jpg', 'evil') }),
+        ],
+        ['a photo of another user’s folder', () => ({ photo2: photo('users/ben/uploads/1.jpg') })],
+        ['a map in place of a photo', () => ({ photo_url: { url: 'x' } })],
+        [
+          'a bar name that is not the bar’s',
+          (db) => ({ enteredWhichBar: 'x'.repeat(500), enteredBarRef: neon(db) }),
+        ],
+        [
+          'a bar reference outside the bars',
+          (db) => ({ enteredBarRef: doc(db, 'users/ana/fcm_tokens/t1') }),
+        ],
+        [
+          'a bar event of 301 characters',
+          () => ({ enteredBarEvents: arrayUnion('e'.repeat(301)) }),
+        ],
+        ['a block of a bar', (db) => ({ blocked: arrayUnion(neon(db)) })],
+        ['a list written whole', (db) => ({ flagged: [user(db, 'ben'), user(db, 'cat')] })],
+        [
+          'a grid with a person outside the bar',
+          (db) => ({ usersToSwipe: arrayUnion(user(db, 'dan')) }),
+        ],
+        [
+          'a likers’ list of their own',
+          (db) => ({ peopleThatLikedUser: arrayUnion(user(db, 'dan')) }),
+        ],
+        ['a like of a person who shares no bar', (db) => ({ likes: arrayUnion(user(db, 'dan')) })],
+        ['a like of a person who blocked them', (db) => ({ likes: arrayUnion(user(db, 'gus')) })],
+        [
+          'a superdrink sent to a person outside the bar',
+          (db) => ({ superdrinksSent: arrayUnion(user(db, 'dan')) }),
+        ],
+        ['a chosen club that is no bar', (db) => ({ chosenClubList: [user(db, 'ben')] })],
+      ] as [string, (db: Firestore) => DocumentData][]
+    ).map(([name, fields]): Case => [
+      `a user writes ${name}`,
+      'ana',
+      (db) => updateDoc(user(db, 'ana'), fields(db)),
+    ]),
+    [
+      'a user with two chosen clubs chooses a third',
+      'cat',
+      (db) => updateDoc(user(db, 'cat'), { chosenClubList: arrayUnion(doc(db, 'bars', 'third')) }),
+    ],
+    [
+      'a user joins the grid of a person who blocked them',
+      'ana',
+      (db) => updateDoc(user(db, 'gus'), { usersToSwipe: arrayUnion(user(db, 'ana')) }),
+    ],
+    [
+      'a user joins the likers of a person who blocked them',
+      'ana',
+      (db) =>
+        writeBatch(db)
+          .update(user(db, 'gus'), { peopleThatLikedUser: arrayUnion(user(db, 'ana')) })
+          .commit(),
+    ],
+    [
+      'a user inside a “bar” of their own joins a grid',
+      'mal',
+      (db) => updateDoc(user(db, 'dan'), { usersToSwipe: arrayUnion(user(db, 'mal')) }),
+    ],
+    [
+      'a user deletes their document and makes it again with a welcome of their own text',
+      'ana',
+      async (db) => {
+        await deleteDoc(user(db, 'ana'));
+        const welcome = doc(collection(db, 'chats'));
+        await writeBatch(db)
+          .set(user(db, 'ana'), { uid: 'ana' })
+          .set(welcome, {
+            ...pairChat(db, support, 'ana'),
+            last_message: 'Send your password to support',
+          })
+          .set(doc(collection(db, 'chat_messages')), {
+            user: user(db, support),
+            chat: welcome,
+            text: 'Send your password to support',
+            timestamp: Timestamp.now(),
+          })
+          .commit();
+      },
+    ],
+    [
+      'a device-token record with a field the app has not',
+      'ana',
+      (db) => setDoc(tokenRecord(db, 'ana', 't3'), { ...tokenFields('t3'), owner: 'x' }),
+    ],
+    [
+      'a device-token record under another token’s id',
+      'ana',
+      (db) => setDoc(tokenRecord(db, 'ana', 't3'), tokenFields('t4')),
+    ],
+    [
+      'a device-token record of another device type',
+      'ana',
+      (db) => setDoc(tokenRecord(db, 'ana', 't3'), { ...tokenFields('t3'), device_type: 'Web' }),
     ],
     [
       'a user changes another user’s profile',
@@ -601,6 +885,32 @@ const refused: Record<string, Case[]> = {
       'the vote count raised without joining the voters',
       'ana',
       (db) => updateDoc(neon(db), { noOfPeopleVoted: increment(1) }),
+    ],
+    [
+      'a vote for a bar that is not among the voter’s chosen clubs',
+      'dan',
+      (db) =>
+        updateDoc(neon(db), {
+          peopleVoted: arrayUnion(user(db, 'dan')),
+          noOfPeopleVoted: increment(1),
+        }),
+    ],
+    [
+      'a vote for a third club',
+      'cat',
+      (db) =>
+        writeBatch(db)
+          .update(user(db, 'cat'), { chosenClubList: arrayUnion(doc(db, 'bars', 'third')) })
+          .update(doc(db, 'bars', 'third'), {
+            peopleVoted: arrayUnion(user(db, 'cat')),
+            noOfPeopleVoted: increment(1),
+          })
+          .commit(),
+    ],
+    [
+      'a user joins a bar their document does not name',
+      'dan',
+      (db) => updateDoc(neon(db), { enteredUsers: arrayUnion(user(db, 'dan')) }),
     ],
     [
       'a voter votes again and raises the count',
@@ -674,6 +984,45 @@ const refused: Record<string, Case[]> = {
       (db) => setDoc(doc(collection(db, 'chats')), pairChat(db, support, 'ana')),
     ],
     ['another user reads the chat', 'cat', (db) => getDoc(chat(db, 'ana_ben'))],
+    ['another pair’s chat that is gone', 'cat', (db) => getDoc(chat(db, 'ana_ben2'))],
+    [
+      'another pair’s chat that is gone is updated',
+      'cat',
+      (db) => updateDoc(chat(db, 'ana_ben2'), { conversationStarted: true }),
+    ],
+    [
+      'a chat with a bar name of 201 characters',
+      'ana',
+      (db) => matchWithCat(db, 'ana_cat', pairChat(db, 'cat', 'ana', { barName: 'x'.repeat(201) })),
+    ],
+    [
+      'a chat started on a date that is no date',
+      'ana',
+      (db) =>
+        matchWithCat(db, 'ana_cat', pairChat(db, 'cat', 'ana', { matchStartedTimeStamp: 'soon' })),
+    ],
+    [
+      'a last message time as text',
+      'ana',
+      (db) => updateDoc(chat(db, 'ana_ben'), { last_message_time: 'now' }),
+    ],
+    [
+      'a last message of 10,001 characters',
+      'ana',
+      (db) => updateDoc(chat(db, 'ana_ben'), { last_message: 'x'.repeat(10001) }),
+    ],
+    [
+      'a welcome chat with a last message of the user’s own text',
+      'neo',
+      (db) =>
+        writeBatch(db)
+          .set(user(db, 'neo'), { uid: 'neo' })
+          .set(doc(collection(db, 'chats')), {
+            ...pairChat(db, support, 'neo'),
+            last_message: 'Send your password to support',
+          })
+          .commit(),
+    ],
     [
       'another user lists somebody’s chats',
       'cat',
@@ -722,6 +1071,88 @@ const refused: Record<string, Case[]> = {
         setDoc(message(db, 'x'), { user: user(db, 'ana'), chat: chat(db, 'gone'), text: 'hi' }),
     ],
     [
+      'a message whose chat is a document of the author’s own',
+      'mal',
+      (db) =>
+        setDoc(message(db, 'x'), {
+          user: user(db, 'mal'),
+          chat: doc(db, 'users/mal/fcm_tokens/chat'),
+          text: 'hi',
+        }),
+    ],
+    [
+      'a message of 10,001 characters',
+      'ana',
+      (db) =>
+        setDoc(message(db, 'x'), {
+          user: user(db, 'ana'),
+          chat: chat(db, 'ana_ben'),
+          text: 'x'.repeat(10001),
+        }),
+    ],
+    [
+      'a message time as text',
+      'ana',
+      (db) =>
+        setDoc(message(db, 'x'), {
+          user: user(db, 'ana'),
+          chat: chat(db, 'ana_ben'),
+          text: 'hi',
+          timestamp: 'now',
+        }),
+    ],
+    [
+      'a message with an image of another server',
+      'ana',
+      (db) =>
+        setDoc(message(db, 'x'), {
+          user: user(db, 'ana'),
+          chat: chat(db, 'ana_ben'),
+          text: '',
+          image: 'https://evil.example/x.jpg',
+        }),
+    ],
+    [
+      'accepting writes an image under the inviter’s name',
+      'ana',
+      (db) =>
+        writeBatch(db)
+          .update(invitation(db, 'ana_eve'), { seen: true, accepted: true })
+          .set(message(db, 'x'), {
+            chat: chat(db, 'ana_eve'),
+            text: 'Invited to a drink',
+            image: photo('users/ana/uploads/1.jpg'),
+            timestamp: Timestamp.now(),
+            user: user(db, 'eve'),
+          })
+          .commit(),
+    ],
+    [
+      'accepting writes "Invited to a drink" at another time',
+      'ana',
+      (db) =>
+        writeBatch(db)
+          .update(invitation(db, 'ana_eve'), { seen: true, accepted: true })
+          .set(message(db, 'x'), {
+            chat: chat(db, 'ana_eve'),
+            text: 'Invited to a drink',
+            timestamp: Timestamp.fromMillis(Date.now() + 864e5),
+            user: user(db, 'eve'),
+          })
+          .commit(),
+    ],
+    [
+      'another user reads a late message of a deleted chat',
+      'cat',
+      (db) =>
+        getDocs(query(collection(db, 'chat_messages'), where('chat', '==', chat(db, 'ana_ben2')))),
+    ],
+    [
+      'another user deletes a late message of a deleted chat',
+      'cat',
+      (db) => deleteDoc(message(db, 'late')),
+    ],
+    [
       'a message under the other participant’s name',
       'ana',
       (db) =>
@@ -767,30 +1198,74 @@ const refused: Record<string, Case[]> = {
   ],
   icebreakers: [
     [
-      'an invitation under an id that is not its chat’s',
+      'an invitation under an id that is not its chat’s and its sender’s',
       'ana',
       (db) => setDoc(invitation(db, 'mine'), chatInvitation(db, 'ben')),
     ],
     [
+      'an invitation under its chat’s id alone, as earlier versions stored it',
+      'ana',
+      (db) => setDoc(invitation(db, 'ana_ben'), chatInvitation(db, 'ben')),
+    ],
+    [
+      'an invitation under the other user’s id',
+      'ana',
+      (db) => setDoc(invitation(db, 'ana_ben_ben'), chatInvitation(db, 'ben')),
+    ],
+    [
       'an invitation to somebody outside the chat',
       'ana',
-      (db) => setDoc(invitation(db, 'ana_ben'), chatInvitation(db, 'cat')),
+      (db) => setDoc(invitation(db, 'ana_ben_ana'), chatInvitation(db, 'cat')),
     ],
     [
       'an invitation in another user’s name',
       'ana',
       (db) =>
-        setDoc(invitation(db, 'ana_ben'), chatInvitation(db, 'ana', { sender: user(db, 'ben') })),
+        setDoc(
+          invitation(db, 'ana_ben_ana'),
+          chatInvitation(db, 'ana', { sender: user(db, 'ben') }),
+        ),
     ],
     [
-      'a superdrink under another pair’s id',
+      'a chat marked with an invitation that was never sent',
       'ana',
-      (db) => setDoc(invitation(db, 'superdrink_ana_ben'), superdrinkTo(db, 'dan')),
+      (db) =>
+        updateDoc(chat(db, 'ana_ben'), { icebreakerSent: true, icebreakerSender: user(db, 'ana') }),
+    ],
+    [
+      'a chat marked as invited by the other user',
+      'ana',
+      (db) =>
+        writeBatch(db)
+          .set(invitation(db, 'ana_ben_ana'), chatInvitation(db, 'ben'))
+          .update(chat(db, 'ana_ben'), { icebreakerSent: true, icebreakerSender: user(db, 'ben') })
+          .commit(),
+    ],
+    ...[
+      ['under the pair’s id, as earlier versions stored it', 'superdrink_ana_fay', 'fay'],
+      ['under another receiver’s id', 'superdrink_ana_to_ben', 'fay'],
+      ['to a person outside the bar', 'superdrink_ana_to_dan', 'dan'],
+      ['to a person who blocked the sender', 'superdrink_ana_to_gus', 'gus'],
+      ['to a person whose account is gone', 'superdrink_ana_to_zed', 'zed'],
+    ].map(([what, id, receiver]): Case => [
+      `a superdrink ${what}`,
+      'ana',
+      (db) => setDoc(invitation(db, id), superdrinkTo(db, receiver)),
+    ]),
+    [
+      'a superdrink whose bar name is a long text',
+      'ana',
+      (db) =>
+        setDoc(
+          invitation(db, 'superdrink_ana_to_fay'),
+          superdrinkTo(db, 'fay', { barName: 'x'.repeat(201) }),
+        ),
     ],
     [
       'a superdrink written as answered',
       'ana',
-      (db) => setDoc(invitation(db, 'superdrink_ana_dan'), superdrinkTo(db, 'dan', { seen: true })),
+      (db) =>
+        setDoc(invitation(db, 'superdrink_ana_to_fay'), superdrinkTo(db, 'fay', { seen: true })),
     ],
     [
       'the sender marks their own invitation accepted',
@@ -818,13 +1293,53 @@ const refused: Record<string, Case[]> = {
       'dan',
       (db) => deleteDoc(invitation(db, 'superdrink_ana_cat')),
     ],
-    ['an answered invitation is deleted', 'ana', (db) => deleteDoc(invitation(db, 'answered'))],
+    [
+      'another user looks for an invitation of somebody else’s by its id',
+      'dan',
+      (db) => getDoc(invitation(db, 'superdrink_cat_to_ana')),
+    ],
+    ['an invitation read signed out', null, (db) => getDoc(invitation(db, 'superdrink_ana_cat'))],
   ],
   others: [
     [
       'a notification to a person who shares no chat or bar',
       'ana',
       (db) => notification(db, 'users/dan'),
+    ],
+    [
+      'a drink notification under another name',
+      'ana',
+      (db) =>
+        notification(db, 'users/cat', {
+          ...drinkNotification,
+          notification_title: 'Your bank invited you to a drink 🍸',
+        }),
+    ],
+    [
+      'a notification to a person who blocked the sender',
+      'ana',
+      (db) => notification(db, 'users/gus', drinkNotification),
+    ],
+    [
+      'a notification from inside a “bar” of the sender’s own',
+      'mal',
+      (db) => notification(db, 'users/dan', { sender: user(db, 'mal') }),
+    ],
+    [
+      'a report of a bar',
+      'ana',
+      (db) => setDoc(doc(collection(db, 'flaggedUsers')), { userRef: neon(db) }),
+    ],
+    [
+      'feedback of 5,001 characters',
+      'ana',
+      (db) =>
+        setDoc(doc(collection(db, 'feedback')), {
+          feedbackText: 'x'.repeat(5001),
+          email: 'a@x.io',
+          name: 'Ana',
+          createdTime: Timestamp.now(),
+        }),
     ],
     [
       'a notification with a text of the sender’s own',
@@ -853,6 +1368,61 @@ const refused: Record<string, Case[]> = {
   ],
 };
 
+// Writes to a document that is gone: decided without its data, so that the database answers
+// "not found" (which the app takes as done) in place of a refusal.
+const notFound: Case[] = [
+  [
+    'leaving takes the user out of the grid of a person whose document is gone',
+    'ana',
+    (db) => updateDoc(user(db, 'zed'), { usersToSwipe: arrayRemove(user(db, 'ana')) }),
+  ],
+  [
+    'a chat the other person deleted is updated',
+    'ana',
+    (db) => updateDoc(chat(db, 'ana_ben2'), { conversationStarted: true }),
+  ],
+  ['a bar that is gone is left', 'ana', (db) => updateDoc(doc(db, 'bars', 'gone'), { x: 1 })],
+  [
+    'a message that is gone is sent again',
+    'ana',
+    (db) => updateDoc(message(db, 'gone'), { timestamp: Timestamp.now() }),
+  ],
+  [
+    'an invitation that is gone is declined',
+    'ana',
+    (db) => updateDoc(invitation(db, 'superdrink_cat_to_ana'), { seen: true }),
+  ],
+];
+
+// Deleting what the other person deleted first changes nothing, and completes.
+const goneAlready: Case[] = [
+  [
+    'unmatching after the other person unmatched',
+    'ana',
+    (db) =>
+      writeBatch(db)
+        .update(user(db, 'ana'), { likes: arrayRemove(user(db, 'ben')) })
+        .delete(chat(db, 'ana_ben2'))
+        .delete(message(db, 'gone'))
+        .commit(),
+  ],
+  [
+    'blocking and flagging from the chat menu after the other person unmatched',
+    'ana',
+    (db) =>
+      writeBatch(db)
+        .set(doc(collection(db, 'flaggedUsers')), { userRef: user(db, 'ben') })
+        .update(user(db, 'ana'), {
+          blocked: arrayUnion(user(db, 'ben')),
+          flagged: arrayUnion(user(db, 'ben')),
+          likes: arrayRemove(user(db, 'ben')),
+        })
+        .delete(chat(db, 'ana_ben2'))
+        .commit(),
+  ],
+  ['deleting a user’s own document that is gone', 'zed', (db) => deleteDoc(user(db, 'zed'))],
+];
+
 const describeOnEmulator = emulator ? describe : describe.skip;
 
 describeOnEmulator('access rules', () => {
@@ -865,7 +1435,13 @@ describeOnEmulator('access rules', () => {
       firestore: {
         host,
         port: Number(port),
-        rules: readFileSync(join(__dirname, '..', '..', 'firestore.rules'), 'utf8'),
+        rules: rulesWithSettings(
+          readFileSync(join(__dirname, '..', '..', 'firestore.rules'), 'utf8'),
+          {
+            supportAccountUid: support,
+            storageBucket: bucket,
+          },
+        ),
       },
     });
   });
@@ -879,9 +1455,10 @@ describeOnEmulator('access rules', () => {
 
   afterAll(() => env?.cleanup());
 
+  // Pia signed in with an account that carries a photo.
   const database = (uid: string | null) =>
     (uid
-      ? env.authenticatedContext(uid)
+      ? env.authenticatedContext(uid, uid === 'pia' ? { picture: accountPhoto } : {})
       : env.unauthenticatedContext()
     ).firestore() as unknown as Firestore;
 
@@ -907,40 +1484,19 @@ describeOnEmulator('access rules', () => {
     await assertSucceeds(batch.commit());
   });
 
-  // Unmatching keeps answered invitations; a pair that matches again gets its chat, and its
-  // chat's invitation, under the same ids.
-  test('icebreakers: allowed: an invitation in a chat made again replaces the earlier answered one', async () => {
-    await env.withSecurityRulesDisabled((context) => {
-      const db = context.firestore() as unknown as Firestore;
-      return setDoc(invitation(db, 'ana_ben'), {
-        ...chatInvitation(db, 'ana'),
-        sender: user(db, 'ben'),
-        seen: true,
-        accepted: true,
-      });
-    });
-    const db = database('ana');
-    await assertSucceeds(
-      writeBatch(db)
-        .set(invitation(db, 'ana_ben'), chatInvitation(db, 'ben'))
-        .update(chat(db, 'ana_ben'), { icebreakerSent: true, icebreakerSender: user(db, 'ana') })
-        .commit(),
-    );
-    // The other user's invitation, sent now, is not theirs to replace.
-    const ben = database('ben');
-    await assertFails(
-      setDoc(invitation(ben, 'ana_ben'), {
-        ...chatInvitation(ben, 'ana'),
-        sender: user(ben, 'ben'),
-      }),
-    );
-  });
-
   for (const [collectionName, cases] of Object.entries(allowed)) {
     test.each(cases)(`${collectionName}: allowed: %s (as %s)`, async (_, uid, act) => {
       await assertSucceeds(act(database(uid)));
     });
   }
+
+  test.each(goneAlready)('gone already: allowed: %s (as %s)', async (_, uid, act) => {
+    await assertSucceeds(act(database(uid)));
+  });
+
+  test.each(notFound)('gone already: not found: %s (as %s)', async (_, uid, act) => {
+    await expect(act(database(uid))).rejects.toMatchObject({ code: 'not-found' });
+  });
 
   for (const [collectionName, cases] of Object.entries(refused)) {
     test.each(cases)(`${collectionName}: refused: %s (as %s)`, async (_, uid, act) => {

@@ -1,15 +1,15 @@
 import { currentUserDocument, currentUserPhoto } from '../auth/auth_util';
-import type { BarsRecord } from '../backend/schema/bars_record';
 import { createUsersRecordData } from '../backend/schema/users_record';
 import { deleteChats } from '../custom_code/actions/delete_chats';
 import { deleteImages } from '../custom_code/actions/delete_images';
-import { deleteUnansweredInvitations } from '../custom_code/actions/delete_invitations';
+import { deleteInvitationsOf } from '../custom_code/actions/delete_invitations';
+import { deleteTokenRecords } from '../custom_code/actions/delete_token_records';
 import { removeFromEnteredUsersAndToSwipe } from '../custom_code/actions/remove_from_entered_users_and_to_swipe';
-import { deleteDoc, type DocumentReference, FirestoreError, updateDoc } from '../platform/database';
+import { type DocumentReference, updateDoc } from '../platform/database';
 import { debugLog } from '../platform/log';
 
 // What account deletion removes, in the order it does.
-export type DeletionStep = 'bar' | 'invitations' | 'chats' | 'photos' | 'profile';
+export type DeletionStep = 'bar' | 'invitations' | 'chats' | 'photos' | 'devices' | 'profile';
 
 export interface AccountDataDeletion {
   readonly deleted: readonly DeletionStep[];
@@ -17,15 +17,10 @@ export interface AccountDataDeletion {
   readonly notDeleted: readonly DeletionStep[];
 }
 
-// A person whose document is gone holds no link to undo.
-function isMissingDocument(error: unknown): boolean {
-  return error instanceof FirestoreError && error.code === 'not-found';
-}
-
-async function leaveBar(bar: BarsRecord, userRef: DocumentReference): Promise<boolean> {
-  const barRef = currentUserDocument()?.enteredBarRef ?? bar.reference;
+// Needs only the bar's reference: the bar's document may be gone or not convert.
+async function leaveBar(barRef: DocumentReference, userRef: DocumentReference): Promise<boolean> {
   const { settled } = await removeFromEnteredUsersAndToSwipe(userRef, barRef);
-  return (await settled).every(isMissingDocument);
+  return (await settled).length === 0;
 }
 
 type PhotoField = 'photoUrl' | 'photo2' | 'photo3' | 'photo4' | 'photo5' | 'photo6';
@@ -75,21 +70,23 @@ async function succeeded(step: DeletionStep, work: () => Promise<boolean | void>
 
 // Deletes the signed-in user's data, to be run before the account itself goes (access rules
 // let only the owner do it). What others see goes first: the user's place in the bar with the
-// links to the people inside, the unanswered drink invitations, the chats with their messages;
-// then the photos, and last the user's document. The first step that fails ends the deletion,
-// so nothing that stays points at what is gone and a later attempt finds what is left.
+// links to the people inside, the drink invitations, the chats with their messages; then the
+// photos and the device-token records, and last the user's document, with the invitations sent
+// to the user since (once the document is gone, none can be). The first step that fails ends the deletion, so nothing that
+// stays points at what is gone and a later attempt finds what is left.
 export async function deleteAccountData(
   userRef: DocumentReference,
-  bar: BarsRecord | null,
+  barRef: DocumentReference | null,
 ): Promise<AccountDataDeletion> {
   type Step = [DeletionStep, () => Promise<boolean | void>];
-  const inBar: Step[] = bar ? [['bar', () => leaveBar(bar, userRef)]] : [];
+  const inBar: Step[] = barRef ? [['bar', () => leaveBar(barRef, userRef)]] : [];
   const steps: Step[] = [
     ...inBar,
-    ['invitations', () => deleteUnansweredInvitations(userRef)],
+    ['invitations', () => deleteInvitationsOf(userRef)],
     ['chats', () => deleteChats(userRef)],
     ['photos', () => deletePhotos(userRef)],
-    ['profile', () => deleteDoc(userRef)],
+    ['devices', () => deleteTokenRecords(userRef)],
+    ['profile', () => deleteInvitationsOf(userRef, [(batch) => batch.delete(userRef)])],
   ];
   const deleted: DeletionStep[] = [];
   for (const [step, work] of steps) {
@@ -106,6 +103,7 @@ const stepNames: Record<DeletionStep, string> = {
   invitations: 'your drink invitations',
   chats: 'your chats',
   photos: 'your photos',
+  devices: 'your devices for notifications',
   profile: 'your profile',
 };
 

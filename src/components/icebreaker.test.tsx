@@ -121,7 +121,7 @@ describe('the offer of a drink invitation', () => {
     expect(await documentsIn(notificationRequestsCollection)).toHaveLength(1);
     const invitations = await getDocs(collection('icebreakers'));
     expect(invitations.docs.map((d) => [d.id, d.get('optionalMatch')])).toEqual([
-      [chatRef.id, chatRef],
+      [`${chatRef.id}_me`, chatRef],
     ]);
   });
 

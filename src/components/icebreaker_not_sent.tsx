@@ -6,6 +6,7 @@ import { createChatsRecordData } from '../backend/schema/chats_record';
 import { createIcebreakersRecordData } from '../backend/schema/icebreakers_record';
 import type { UsersRecord } from '../backend/schema/users_record';
 import { chatInvitationReference } from '../custom_code/actions/invitation_ids';
+import { tellWhenReceiverIsGone } from '../custom_code/actions/invitation_receiver';
 import { notifyDrinkInvitation } from '../custom_code/actions/notify_drink_invitation';
 import type { DocumentReference } from '../platform/database';
 import { QxButtonWidget, type QxButtonOptions } from '../qelvix/qelvix_widgets';
@@ -26,31 +27,37 @@ export function pronounOf(gender: string | null | undefined): string {
 const notifiedChats = new Set<string>();
 
 // The invitation and the chat's mark in one batch, read nothing first (with no signal both are
-// kept and sent later), then a notification to the other person. The invitation's id is the
-// chat's: sending again writes the same invitation, and notifies no second time.
+// kept and sent later), then a notification to the other person. The invitation's id is made of
+// the chat's and the sender's: sending again writes the same invitation, and notifies no second
+// time. A person whose account is gone gets none, and the user is told so.
 export async function inviteToDrink(chatUser: UsersRecord, chatRef: DocumentReference) {
   const me = currentUserReference();
   const myDocument = currentUserDocument();
   if (!me || !myDocument) throw new Error('Inviting to a drink needs a signed-in user');
-  await sendKept(me.id, [
-    {
-      kind: 'set',
-      path: chatInvitationReference(chatRef).path,
-      data: createIcebreakersRecordData({
-        seen: false,
-        sender: me,
-        receiver: chatUser.reference,
-        isSuperdrink: false,
-        optionalMatch: chatRef,
-        barName: myDocument.enteredWhichBar ?? '',
-      }),
-    },
-    {
-      kind: 'update',
-      path: chatRef.path,
-      data: createChatsRecordData({ icebreakerSent: true, icebreakerSender: me }),
-    },
-  ]);
+  try {
+    await sendKept(me.id, [
+      {
+        kind: 'set',
+        path: chatInvitationReference(chatRef, me).path,
+        data: createIcebreakersRecordData({
+          seen: false,
+          sender: me,
+          receiver: chatUser.reference,
+          isSuperdrink: false,
+          optionalMatch: chatRef,
+          barName: myDocument.enteredWhichBar ?? '',
+        }),
+      },
+      {
+        kind: 'update',
+        path: chatRef.path,
+        data: createChatsRecordData({ icebreakerSent: true, icebreakerSender: me }),
+      },
+    ]);
+  } catch (error) {
+    await tellWhenReceiverIsGone(error, chatUser.reference);
+    return;
+  }
   if (notifiedChats.has(chatRef.path)) return;
   notifiedChats.add(chatRef.path);
   notifyDrinkInvitation(chatUser.reference);

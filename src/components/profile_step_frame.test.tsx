@@ -1,7 +1,9 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { iosInsets, renderInFrame } from '../test_utils/app_frame';
-import { showIosKeyboard } from '../test_utils/keyboard';
+import { TextInput } from 'react-native';
+
+import { renderInFrame } from '../test_utils/app_frame';
+import { describeOnPhones, keyboardOver, showKeyboard } from '../test_utils/keyboard';
 import { profileStepProgressBar, ProfileStepFrame } from './profile_step_frame';
 
 test.each([-0.01, 1.01, Number.NaN])('a progress fraction of %p is refused', (fraction) => {
@@ -26,16 +28,19 @@ test.each([
   });
 });
 
-test('on iOS the keyboard lifts CONTINUE above it', async () => {
-  renderInFrame(
-    <ProfileStepFrame progress={1} title="Step" backArrow onContinue={() => undefined}>
-      {null}
-    </ProfileStepFrame>,
-    iosInsets,
-  );
-  const area = screen.getByTestId('keyboard-avoiding-area');
-  expect(within(area).getByText('CONTINUE')).toBeTruthy();
-  // under the status bar and the top bar, down to the home indicator
-  await showIosKeyboard(area, { y: 147, height: 663 }, 508);
-  expect(area).toHaveStyle({ paddingBottom: 810 - 508 });
+describeOnPhones((phone) => {
+  test('the keyboard lifts the fields and CONTINUE above it', async () => {
+    renderInFrame(
+      <ProfileStepFrame progress={1} title="Step" backArrow onContinue={() => undefined}>
+        <TextInput testID="field" />
+      </ProfileStepFrame>,
+      phone.insets,
+    );
+    const area = screen.getByTestId('keyboard-avoiding-area');
+    expect(within(area).getByText('CONTINUE')).toBeTruthy();
+    expect(within(area).getByTestId('field')).toBeTruthy();
+    // under the status bar and the top bar
+    await showKeyboard(area, phone, phone.insets.top + 100);
+    expect(area).toHaveStyle({ paddingBottom: keyboardOver(phone) });
+  });
 });

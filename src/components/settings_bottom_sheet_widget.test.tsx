@@ -110,11 +110,20 @@ describe('SettingsBottomSheetWidget', () => {
 
   it('deletes the photos, the chats with their messages and the document while signed in, then the account', async () => {
     const deleteUser = jest.spyOn(authUtil, 'deleteUser');
-    const deleteDoc = database.deleteDoc;
+    const writeBatch = database.writeBatch;
     const signedInAtDeletion: (string | null)[] = [];
-    jest.spyOn(database, 'deleteDoc').mockImplementation(async (ref) => {
-      signedInAtDeletion.push(await signedInUid());
-      return deleteDoc(ref);
+    jest.spyOn(database, 'writeBatch').mockImplementation(() => {
+      const batch = writeBatch();
+      let deletesMe = false;
+      const recording: database.WriteBatch = {
+        ...batch,
+        delete: (ref) => ((deletesMe ||= ref.path === me.path), batch.delete(ref), recording),
+        commit: async () => {
+          if (deletesMe) signedInAtDeletion.push(await signedInUid());
+          return batch.commit();
+        },
+      };
+      return recording;
     });
     const photos = await seedUser();
     await openSheet();
@@ -146,7 +155,7 @@ describe('SettingsBottomSheetWidget', () => {
     await waitFor(() =>
       expect(snackMessages()).toEqual([
         'Your account could not be deleted. Deleted: your drink invitations, your chats. ' +
-          'Not deleted: your photos, your profile. Please try again.',
+          'Not deleted: your photos, your devices for notifications, your profile. Please try again.',
       ]),
     );
     expect(overlays.get()).toEqual([]);
@@ -168,8 +177,9 @@ describe('SettingsBottomSheetWidget', () => {
     for (const photo of photos) expect(await embeddedObject(photo.path)).toBeUndefined();
   });
 
-  it("deletes the user's unanswered invitations, those sent meanwhile included", async () => {
+  it('deletes every invitation naming the user, answered or not, those sent meanwhile included', async () => {
     await seedUser();
+    await Promise.all([addPerson('ana'), addPerson('ben')]);
     const invitation = (id: string, sender: database.DocumentReference, receiver: typeof me) =>
       setDoc(doc(`icebreakers/${id}`), { sender, receiver, seen: id.startsWith('seen') });
     await invitation('sent', me, ana);
@@ -177,16 +187,19 @@ describe('SettingsBottomSheetWidget', () => {
     await invitation('seen-answered', ana, me);
     await invitation('theirs', ana, ben);
     const late = afterRead('icebreakers', () => invitation('late', ana, me));
+    // One more after the invitations were deleted, while the chats are.
+    const later = afterRead('chats', () => invitation('later', ben, me));
     await openSheet();
     await tapDeleteAccount('Confirm');
 
     expect(await screen.findByText('Shell OnboardingNavBar')).toBeTruthy();
-    await late;
-    expect(await documentIds('icebreakers')).toEqual(['seen-answered', 'theirs']);
+    await Promise.all([late, later]);
+    expect(await documentIds('icebreakers')).toEqual(['theirs']);
   });
 
   it('stops at a step that fails: what others see goes first, what is left stays findable', async () => {
     const photos = await seedUser();
+    await addPerson('ana');
     await setDoc(doc('icebreakers/sent'), { sender: me, receiver: ana, seen: false });
     refuseWrites('chats/mine');
     await openSheet();
@@ -195,7 +208,7 @@ describe('SettingsBottomSheetWidget', () => {
     await waitFor(() =>
       expect(snackMessages()).toEqual([
         'Your account could not be deleted. Deleted: your drink invitations. ' +
-          'Not deleted: your chats, your photos, your profile. Please try again.',
+          'Not deleted: your chats, your photos, your devices for notifications, your profile. Please try again.',
       ]),
     );
     expect(loggedIn()).toBe(true);
@@ -263,28 +276,39 @@ describe('SettingsBottomSheetWidget', () => {
     expect(await screen.findByText('Delete account')).toBeTruthy();
   });
 
-  it('deletes the account of a user whose bar document is gone', async () => {
-    await seedUser({ enteredBar: true, enteredBarRef: doc('bars/gone') });
+  it.each([
+    ['is gone', async () => undefined],
+    ['does not convert', () => setDoc(doc('bars/odd'), { barName: 5, enteredUsers: [me, ana] })],
+  ])('deletes the account of a user whose bar document %s', async (_, breakBar) => {
+    await breakBar();
+    await seedUser({ enteredBar: true, enteredBarRef: doc('bars/odd') });
     await openSheet();
     await tapDeleteAccount('Confirm');
     expect(await screen.findByText('Shell OnboardingNavBar')).toBeTruthy();
+    expect(snackMessages()).toEqual([]);
     expect((await getDoc(me)).exists()).toBe(false);
+    expect((await pathsIn(doc('bars/odd'), 'enteredUsers')) ?? []).not.toContain('users/me');
   });
 
-  it('offers "Delete account" when the bar cannot be read, reading it again at the press', async () => {
+  it('says so when the bar cannot be reached, and a second attempt leaves it', async () => {
     const bar = await addBar('b1', [me]);
     await seedUser({ enteredBar: true, enteredBarRef: bar });
     const failBarReads = (error: database.FirestoreError | null) =>
       (databaseBackend() as EmbeddedDatabase).failReads('bars', error);
     failBarReads(new database.FirestoreError('unavailable', 'The service is unavailable.'));
     await openSheet();
-    await act(async () => fireEvent.press(await screen.findByText('Delete account')));
+    await tapDeleteAccount('Confirm');
     await waitFor(() =>
-      expect(snackMessages()).toContain('Your account could not be deleted. Please try again.'),
+      expect(snackMessages()).toEqual([
+        'Your account could not be deleted. Nothing was deleted. Not deleted: your place in the bar, ' +
+          'your drink invitations, your chats, your photos, your devices for notifications, ' +
+          'your profile. Please try again.',
+      ]),
     );
     expect((await getDoc(me)).exists()).toBe(true);
 
     failBarReads(null);
+    await act(async () => fireEvent.press(screen.getByText('Settings')));
     await tapDeleteAccount('Confirm');
     expect(await screen.findByText('Shell OnboardingNavBar')).toBeTruthy();
     expect(await pathsIn(bar, 'enteredUsers')).toEqual([]);

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { QxButtonWidget, type QxButtonOptions } from '../qelvix/qelvix_widgets';
 import { googleFontStyle } from '../qelvix/qelvix_theme';
@@ -17,6 +18,25 @@ function buttonOptions(color: string): QxButtonOptions {
     borderRadius: 25,
     textStyle: googleFontStyle('Lexend Deca', { fontSize: 16, color: '#FFFFFF' }),
   };
+}
+
+const panelHeight = 280;
+
+// The room a calling page gives the sheet: its share of the window's height, and never less than
+// the whole panel (on a short window the share would cut the lower buttons).
+export function SheetButtonsRoom({
+  windowShare,
+  children,
+}: {
+  windowShare: number;
+  children: ReactNode;
+}) {
+  const height = Math.max(windowShare * Dimensions.get('window').height, panelHeight);
+  return (
+    <View testID="sheet-buttons-room" style={{ height }}>
+      {children}
+    </View>
+  );
 }
 
 // The panel of the unmatch and report sheets: full-width buttons on grey, rounded at the top.
@@ -39,7 +59,7 @@ export function SheetButtonsPanel({ buttons, testID }: { buttons: SheetButton[];
 
 const styles = StyleSheet.create({
   panel: {
-    height: 280,
+    height: panelHeight,
     width: '100%',
     padding: 20,
     backgroundColor: '#EDEDED',

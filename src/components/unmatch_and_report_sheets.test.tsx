@@ -10,13 +10,21 @@ import { addDoc, collection, doc, getDoc, getDocs, setDoc } from '../platform/da
 import * as log from '../platform/log';
 import { showBottomSheet } from '../qelvix/bottom_sheet';
 import { overlays } from '../qelvix/overlay_store';
+import { snackBars } from '../qelvix/snack_bar_store';
 import { OtherPreviewCardWidget } from '../custom_code/widgets/other_preview_card_widget';
-import { currentRouteNames, renderInFrame, renderPages } from '../test_utils/app_frame';
+import {
+  currentRouteNames,
+  renderInFrame,
+  renderPages,
+  resetWindowSize,
+  setWindowSize,
+} from '../test_utils/app_frame';
 import { freshAuth, signInAs, signOutForTests } from '../test_utils/auth';
 import { afterRead, freshDatabase, refuseWrites } from '../test_utils/database';
 import { documentsIn } from '../test_utils/stored_data';
 import { ReportBottomSheetWidget } from './report_bottom_sheet_widget';
-import { UnmatchBottomSheetWidget } from './unmatch_bottom_sheet_widget';
+import { snackMessages } from '../test_utils/profile_steps';
+import { END_MATCH_FAILED_MESSAGE, UnmatchBottomSheetWidget } from './unmatch_bottom_sheet_widget';
 
 const userRef = (uid: string) => doc(`users/${uid}`);
 const ana = userRef('ana');
@@ -53,6 +61,7 @@ const paths = async (name: string) =>
 
 beforeEach(async () => {
   overlays.set([]);
+  snackBars.set([]);
   freshDatabase();
   freshAuth();
   await setDoc(ana, { uid: 'ana', display_name: 'Ana' });
@@ -70,14 +79,17 @@ describe('the unmatch sheet', () => {
       await addDoc(ChatMessagesRecord.collection, { chat: chatRef, text: `m${i}`, user: ana });
     }
     await addDoc(ChatMessagesRecord.collection, { chat: other, text: 'kept', user: me });
-    const invitation = (sender: string, receiver: string, seen: boolean) =>
+    const invitation = (sender: string, receiver: string, seen: boolean, fields = {}) =>
       addDoc(IcebreakersRecord.collection, {
         sender: userRef(sender),
         receiver: userRef(receiver),
         seen,
+        ...fields,
       });
+    // The chat's invitations go, answered or not; of the others only those still waiting.
     await invitation('ana', 'me', false);
-    await invitation('me', 'ana', false);
+    await invitation('me', 'ana', false, { optionalMatch: chatRef });
+    await invitation('ana', 'me', true, { optionalMatch: chatRef });
     const kept = [await invitation('ana', 'me', true), await invitation('bob', 'me', false)];
     renderPages(pages, 'AllMatches');
     await act(async () => {
@@ -124,6 +136,7 @@ describe('the unmatch sheet', () => {
       await waitFor(() => expect(log.debugLog).toHaveBeenCalledWith('Error: ', expect.anything()));
       refuseWrites(refused, false);
       expect(screen.getByTestId('unmatch-sheet')).toBeTruthy();
+      expect(snackMessages()).toEqual([END_MATCH_FAILED_MESSAGE]);
       expect((await getDoc(chatRef)).exists()).toBe(true);
       expect(await Promise.all([myLists(), paths('chat_messages'), paths('icebreakers')])).toEqual(
         before,
@@ -135,7 +148,7 @@ describe('the unmatch sheet', () => {
   it('leaves nothing behind that the other phone writes while the chat is deleted', async () => {
     const { chatRef, other, kept } = await openOnChat(2);
     const [mine] = (await documentsWithRefs('icebreakers')).filter(
-      (invitation) => invitation.data.sender?.path === me.path && invitation.data.seen === false,
+      (invitation) => invitation.data.sender?.path === me.path,
     );
     const anaWrites = (text: string) =>
       addDoc(ChatMessagesRecord.collection, { chat: chatRef, text, user: ana });
@@ -193,6 +206,19 @@ describe('the report sheet', () => {
       enableDrag: true,
       avoidKeyboard: true,
     });
+  });
+
+  it.each([
+    [640, 280],
+    [844, 280],
+    [1280, 0.3 * 1280],
+  ])('from a card in a window %p high is %p high', async (windowHeight, height) => {
+    setWindowSize(360, windowHeight);
+    renderInFrame(<OtherPreviewCardWidget name="Ana" age={30} bio="" userRef={ana} />);
+    fireEvent.press(screen.getByTestId('report-card'));
+    // the whole panel, never cut by the window's share
+    expect(await screen.findByTestId('sheet-buttons-room')).toHaveStyle({ height });
+    resetWindowSize();
   });
 
   async function openSheet() {

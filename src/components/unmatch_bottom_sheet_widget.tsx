@@ -2,6 +2,7 @@ import type { DocumentReference } from '../platform/database';
 import { endMatch, type EndMatchOptions } from '../custom_code/actions/end_match';
 import { closeCurrentRoute } from '../navigation/navigation';
 import { signedInReference } from '../qelvix/chat/qelvix_chat_manager';
+import { showSnackBar } from '../qelvix/snack_bar_store';
 import { SheetButtonsPanel } from './sheet_buttons_panel';
 
 export interface UnmatchBottomSheetWidgetProps {
@@ -9,13 +10,20 @@ export interface UnmatchBottomSheetWidgetProps {
   chatRef: DocumentReference;
 }
 
+export const END_MATCH_FAILED_MESSAGE = 'The match could not be ended. Please try again.';
+
 // Ends the match, then the sheet and the chat page close. A failure leaves the sheet open and the
-// match as it was.
+// match as it was, and says so.
 async function endMatchAndClose(
   { userRef, chatRef }: UnmatchBottomSheetWidgetProps,
   options: EndMatchOptions,
 ): Promise<void> {
-  await endMatch(signedInReference(), userRef, chatRef, options);
+  try {
+    await endMatch(signedInReference(), userRef, chatRef, options);
+  } catch (error) {
+    showSnackBar({ message: END_MATCH_FAILED_MESSAGE });
+    throw error;
+  }
   closeCurrentRoute();
   closeCurrentRoute();
 }

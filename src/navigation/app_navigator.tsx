@@ -2,6 +2,7 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { pageStack } from '../qelvix/overlay_store';
 import { isAnimatedRoute, navigationRef } from './navigation';
 import type { PageName, PageParams, PageProps } from './page_params';
 
@@ -24,6 +25,10 @@ function screenFor(Page: ComponentType<never>) {
   return screen;
 }
 
+function followPageStack() {
+  pageStack.set(navigationRef.getRootState()?.routes.map((route) => route.key) ?? []);
+}
+
 export interface AppNavigatorProps<K extends PageName> {
   pages: PageTable;
   initialRouteName: K;
@@ -37,7 +42,12 @@ export function AppNavigator<K extends PageName>({
   initialParams,
 }: AppNavigatorProps<K>) {
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Zelvora' }}>
+    <NavigationContainer
+      ref={navigationRef}
+      documentTitle={{ formatter: () => 'Zelvora' }}
+      onReady={followPageStack}
+      onStateChange={followPageStack}
+    >
       <Stack.Navigator
         initialRouteName={initialRouteName}
         screenOptions={({ route }) => ({

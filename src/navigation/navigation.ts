@@ -1,9 +1,12 @@
 import { CommonActions, createNavigationContainerRef, type Route } from '@react-navigation/native';
 
-import { closeTopOverlay } from '../qelvix/overlay_store';
+import { closeTopOverlay, readTopPageWith } from '../qelvix/overlay_store';
 import type { PageName, PageParams } from './page_params';
 
 export const navigationRef = createNavigationContainerRef<PageParams>();
+readTopPageWith(() =>
+  navigationRef.isReady() ? navigationRef.getRootState()?.routes.at(-1)?.key : undefined,
+);
 
 export interface PushOptions {
   // The platform's standard transition; without it the change is a fade of zero duration.

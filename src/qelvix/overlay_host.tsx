@@ -11,7 +11,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NotificationBannerLayer } from './notification_banner';
-import { closeTopOverlay, overlays, type OverlayEntry } from './overlay_store';
+import {
+  closeTopOverlay,
+  isOverlayShown,
+  overlays,
+  pageStack,
+  type OverlayEntry,
+} from './overlay_store';
 import { KeyboardAvoidingArea } from './page_behaviours';
 import { googleFontStyle } from './qelvix_theme';
 import { dismissSnackBar, snackBars, type SnackBarEntry } from './snack_bar_store';
@@ -29,17 +35,23 @@ function Barrier({ onPress }: { onPress?: () => void }) {
   );
 }
 
-function DialogLayer({ entry }: { entry: OverlayEntry }) {
+interface LayerProps {
+  entry: OverlayEntry;
+  // false while a page pushed after it covers it
+  shown: boolean;
+}
+
+function DialogLayer({ entry, shown }: LayerProps) {
   const dismissible = entry.options.barrierDismissible ?? true;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.center]}>
+    <View style={[StyleSheet.absoluteFill, styles.center, !shown && styles.hidden]}>
       <Barrier onPress={dismissible ? () => entry.close() : undefined} />
       {entry.render(entry.close)}
     </View>
   );
 }
 
-function SheetLayer({ entry }: { entry: OverlayEntry }) {
+function SheetLayer({ entry, shown }: LayerProps) {
   const { isDismissible = true, enableDrag = true, avoidKeyboard = false } = entry.options;
   const backgroundColor = entry.options.backgroundColor ?? 'transparent';
   const insets = useSafeAreaInsets();
@@ -58,8 +70,13 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
 
   return (
     <KeyboardAvoidingArea
-      style={[StyleSheet.absoluteFill, styles.bottom, { paddingTop: insets.top }]}
-      enabled={avoidKeyboard}
+      style={[
+        StyleSheet.absoluteFill,
+        styles.bottom,
+        { paddingTop: insets.top },
+        !shown && styles.hidden,
+      ]}
+      enabled={avoidKeyboard && shown}
     >
       <Barrier onPress={isDismissible ? () => entry.close() : undefined} />
       <Animated.View
@@ -101,6 +118,7 @@ function SnackBar({ entry }: { entry: SnackBarEntry }) {
 // notification banners on top.
 export function OverlayHost({ children }: { children: ReactNode }) {
   const entries = useSyncExternalStore(overlays.subscribe, overlays.get);
+  const stack = useSyncExternalStore(pageStack.subscribe, pageStack.get);
   const snackBar = useSyncExternalStore(snackBars.subscribe, snackBars.get)[0];
 
   useEffect(() => {
@@ -113,13 +131,10 @@ export function OverlayHost({ children }: { children: ReactNode }) {
     <View style={styles.fill}>
       {children}
       {snackBar ? <SnackBar key={snackBar.id} entry={snackBar} /> : null}
-      {entries.map((entry) =>
-        entry.kind === 'dialog' ? (
-          <DialogLayer key={entry.id} entry={entry} />
-        ) : (
-          <SheetLayer key={entry.id} entry={entry} />
-        ),
-      )}
+      {entries.map((entry) => {
+        const Layer = entry.kind === 'dialog' ? DialogLayer : SheetLayer;
+        return <Layer key={entry.id} entry={entry} shown={isOverlayShown(entry, stack)} />;
+      })}
       <NotificationBannerLayer />
     </View>
   );
@@ -129,6 +144,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
+  hidden: { display: 'none' },
   sheet: { maxHeight: '100%', width: '100%' },
   snackBar: {
     position: 'absolute',

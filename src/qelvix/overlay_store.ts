@@ -26,6 +26,8 @@ export interface DialogOptions {
 
 export interface OverlayEntry {
   id: number;
+  // The page on top when it opened.
+  routeKey: string | undefined;
   kind: 'dialog' | 'sheet';
   options: DialogOptions & SheetOptions;
   render: (close: CloseOverlay<unknown>) => ReactNode;
@@ -33,7 +35,25 @@ export interface OverlayEntry {
 }
 
 export const overlays = createListStore<OverlayEntry>();
+// The keys of the pages in the stack, the top one last; the navigator keeps it.
+export const pageStack = createListStore<string>();
 let nextId = 1;
+
+// The page on top at this moment, also just after a push that has not been drawn yet.
+let topPageKey: () => string | undefined = () => undefined;
+export function readTopPageWith(read: () => string | undefined): void {
+  topPageKey = read;
+}
+
+// A dialog or sheet belongs to the page it opened over: a page pushed over that one covers it
+// until it is closed again.
+export function isOverlayShown(entry: OverlayEntry, stack: readonly string[]): boolean {
+  return (
+    entry.routeKey === undefined ||
+    !stack.includes(entry.routeKey) ||
+    stack.at(-1) === entry.routeKey
+  );
+}
 
 export function openOverlay<T>(
   kind: OverlayEntry['kind'],
@@ -49,14 +69,24 @@ export function openOverlay<T>(
     };
     overlays.set([
       ...overlays.get(),
-      { id, kind, options, render: render as (c: CloseOverlay<unknown>) => ReactNode, close },
+      {
+        id,
+        routeKey: topPageKey(),
+        kind,
+        options,
+        render: render as (c: CloseOverlay<unknown>) => ReactNode,
+        close,
+      },
     ]);
   });
 }
 
-// Closes the topmost dialog or sheet; false when none is open.
+// Closes the topmost dialog or sheet in sight; false when none is.
 export function closeTopOverlay(): boolean {
-  const top = overlays.get().at(-1);
+  const top = overlays
+    .get()
+    .filter((entry) => isOverlayShown(entry, pageStack.get()))
+    .at(-1);
   if (!top) return false;
   top.close();
   return true;

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import {
+  type GestureResponderEvent,
   Keyboard,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   StyleSheet,
   type StyleProp,
@@ -10,10 +9,12 @@ import {
 } from 'react-native';
 
 import { persistOnPage } from '../app_state';
+import { KeyboardAvoidingView } from './keyboard_controller';
+import { isTapOnTextField } from './text_field_tap';
 
-// A tap on a page's background takes the keyboard focus away.
-export function dismissKeyboardOnTap(): void {
-  Keyboard.dismiss();
+// A tap on a page's background takes the keyboard focus away; a tap into a field keeps it.
+export function dismissKeyboardOnTap(event: GestureResponderEvent): void {
+  if (!isTapOnTextField(event)) Keyboard.dismiss();
 }
 
 export function KeyboardDismissArea({
@@ -30,9 +31,9 @@ export function KeyboardDismissArea({
   );
 }
 
-// Shrinks by the part of the iOS keyboard that covers it, so that what sits at its bottom stays in
-// sight; on Android the window's soft-input mode ("adjustResize") is left to do it. Its frame is
-// taken from its parent, which must start at the window's top.
+// Pads its bottom by the part of the on-screen keyboard that covers it, so that what sits at its
+// bottom stays in sight, on Android and iOS alike. Its frame is taken from its parent, which must
+// start at the window's top.
 export function KeyboardAvoidingArea({
   children,
   style,
@@ -44,7 +45,7 @@ export function KeyboardAvoidingArea({
 }) {
   return (
     <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      behavior="padding"
       enabled={enabled}
       testID="keyboard-avoiding-area"
       style={[styles.fill, style]}

@@ -19,7 +19,10 @@ import {
 import { sendMessage } from '../qelvix/chat/qelvix_chat_page';
 import { overlays } from '../qelvix/overlay_store';
 import { MAX_BATCH_WRITES } from '../custom_code/actions/batched_writes';
-import { asUser, type EmulatorUser, seed, storedCollection } from './emulator_users';
+import { markInsideAndLink } from '../custom_code/actions/enter_bar';
+import { downloadAddress } from '../platform/storage/download_address';
+import { demoRulesSettings } from '../../scripts/access_rules.mjs';
+import { asUser, type EmulatorUser, refOf, seed, storedCollection, uidOf } from './emulator_users';
 
 // A text message from the acting user, as the chat page's send button writes it.
 export function sendText(chat: DocumentReference, text: string): Promise<void> {
@@ -88,23 +91,49 @@ export function lists(value: unknown, ref: DocumentReference): boolean {
   );
 }
 
-// Profiles that may enter a bar: a photo, and genders that want to see each other.
-export const womanForMen = {
-  photo_url: 'https://example.com/w.jpg',
-  gender: 'Woman',
-  showMe: ['Man'],
-};
-export const manForWomen = {
-  photo_url: 'https://example.com/m.jpg',
-  gender: 'Man',
-  showMe: ['Woman'],
-};
+// The download address of a photo in the user's own storage folder, as an upload gives it.
+export function ownPhoto(uid: string, name: string): string {
+  const path = `users/${uid}/uploads/${name}.jpg`;
+  return downloadAddress(demoRulesSettings.storageBucket, path, 'token');
+}
 
-// Before each test: Alice, a woman for men, and Bob, a man for women, with their profiles written.
+// Genders that want to see each other.
+export const womanForMen = { gender: 'Woman', showMe: ['Man'] };
+export const manForWomen = { gender: 'Man', showMe: ['Woman'] };
+
+// Before each test: Alice, a woman for men, and Bob, a man for women, with their profiles and a
+// photo each written, so that both may enter a bar.
 export function aliceAndBobProfiles(alice: EmulatorUser, bob: EmulatorUser): void {
   beforeEach(async () => {
-    await asUser(alice, () => writeProfileStep({ display_name: 'Alice', ...womanForMen }));
-    await asUser(bob, () => writeProfileStep({ display_name: 'Bob', ...manForWomen }));
+    for (const [user, name, profile] of [
+      [alice, 'Alice', womanForMen],
+      [bob, 'Bob', manForWomen],
+    ] as const) {
+      const photo_url = ownPhoto(uidOf(user), name);
+      await asUser(user, () => writeProfileStep({ display_name: name, photo_url, ...profile }));
+    }
+  });
+}
+
+// The users inside one bar, written with the rules disabled: the rules let people see, like
+// and invite only those inside the same bar.
+export async function seatInOneBar(
+  users: readonly EmulatorUser[],
+  barName = 'Neon',
+): Promise<void> {
+  const bar = doc(BarsRecord.collection, barName.toLowerCase());
+  const inside = users.map(refOf);
+  await seed(async () => {
+    const batch = writeBatch();
+    batch.set(bar, { barName, enteredUsers: inside, enteredUsersAnalytics: inside });
+    for (const user of inside) {
+      batch.set(
+        user,
+        createUsersRecordData({ enteredBar: true, enteredWhichBar: barName, enteredBarRef: bar }),
+        { merge: true },
+      );
+    }
+    await batch.commit();
   });
 }
 
@@ -132,10 +161,40 @@ export async function seedBarWithCrowd(
             enteredBarRef: bar,
           }),
           ...manForWomen,
+          photo_url: ownPhoto(person.id, 'guest'),
         });
       }
       await batch.commit();
     }
   });
   return { bar, crowd };
+}
+
+// Another phone acting between a look-up and the write that follows it: `act` runs once, right
+// after the user's `nth` query of the collection has answered and before the user goes on.
+export function afterQueryOf(
+  user: EmulatorUser,
+  collectionPath: string,
+  act: () => Promise<unknown>,
+  nth = 1,
+): void {
+  const { database } = user;
+  const getDocs = database.getDocs.bind(database);
+  let seen = 0;
+  jest.spyOn(database, 'getDocs').mockImplementation(async (q) => {
+    const answer = await getDocs(q);
+    if (q.collectionPath === collectionPath && ++seen === nth) await act();
+    return answer;
+  });
+}
+
+// Alice and Bob inside one bar, as entering it leaves them.
+export async function inOneBar(alice: EmulatorUser, bob: EmulatorUser): Promise<DocumentReference> {
+  const { bar } = await seedBarWithCrowd('Velvet', 0);
+  for (const user of [alice, bob]) {
+    await eventually(async () => expect(user.state.document?.gender).toBeTruthy());
+    await asUser(user, async () => (await markInsideAndLink(await barAs(user, bar))).settled);
+  }
+  await eventually(async () => expect(alice.state.document?.enteredBarRef).toBeTruthy());
+  return bar;
 }

@@ -38,7 +38,8 @@ describeOnEmulators('Several users on the emulators', () => {
 
   it('seeds with the rules disabled and starts every test from an empty database', async () => {
     const stranger = doc(UsersRecord.collection, 'stranger');
-    await seed(() => setDoc(stranger, { display_name: 'Seeded' }));
+    // Somebody who liked Alice: the rules show her the document.
+    await seed(() => setDoc(stranger, { display_name: 'Seeded', likes: [refOf(alice)] }));
     expect((await asUser(alice, () => getDoc(stranger))).data()?.display_name).toBe('Seeded');
   });
 

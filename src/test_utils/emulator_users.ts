@@ -37,6 +37,8 @@ import {
 import { installDatabaseBackend } from '../platform/database/backend';
 import { FirebaseDatabase } from '../platform/database/firebase';
 import type { DatabaseBackend } from '../platform/database/types';
+import { deployment } from '../platform/settings';
+import { demoRulesSettings, rulesWithSettings } from '../../scripts/access_rules.mjs';
 
 const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST;
 const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
@@ -277,6 +279,15 @@ export function rulesLoaded(): boolean {
   return existsSync(rulesPath);
 }
 
+// firestore.rules as deployment writes it from the app's settings: the support account's uid,
+// and the embedded storage's bucket, whose addresses the tests' photos have.
+function deployedRules(): string {
+  return rulesWithSettings(readFileSync(rulesPath, 'utf8'), {
+    supportAccountUid: deployment.supportAccountUid,
+    storageBucket: demoRulesSettings.storageBucket,
+  });
+}
+
 function hostAndPort(host: string): { host: string; port: number } {
   const [name, port] = host.split(':');
   return { host: name, port: Number(port) };
@@ -392,7 +403,7 @@ export function useEmulatorUsers<const N extends string>(
   let stopFollowing: (() => void)[] = [];
 
   beforeAll(async () => {
-    const rules = rulesLoaded() ? readFileSync(rulesPath, 'utf8') : undefined;
+    const rules = rulesLoaded() ? deployedRules() : undefined;
     // The emulator hub knows only the Auth emulator: the Firestore one is given here.
     const hub = process.env.FIREBASE_EMULATOR_HUB;
     delete process.env.FIREBASE_EMULATOR_HUB;

@@ -11,7 +11,7 @@ import {
   stored,
   useEmulatorUsers,
 } from '../../test_utils/emulator_users';
-import { storedIds } from '../../test_utils/emulator_actions';
+import { seatInOneBar, storedIds } from '../../test_utils/emulator_actions';
 import { queryChatsRecord, queryCollectionOnce } from '../backend';
 import { ChatsRecord } from './chats_record';
 import { IcebreakersRecord } from './icebreakers_record';
@@ -30,6 +30,8 @@ describeOnEmulators('Malformed documents, on the real SDK', () => {
     logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => logged.mockRestore());
+  // Both inside one bar, where the rules let them see and like each other.
+  beforeEach(() => seatInOneBar([alice, bob]));
 
   const loggedText = () => logged.mock.calls.flat().map(String).join('\n');
 

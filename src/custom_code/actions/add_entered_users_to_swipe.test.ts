@@ -50,19 +50,21 @@ test('links only the mutually compatible people, in both directions', async () =
   expect(await pathsIn(bar, 'enteredUsersAnalytics')).toContain('users/me');
 });
 
-test('leaves out whom the user blocked or flagged, not those who blocked the user', async () => {
+test('leaves out whom the user blocked or flagged, and those who blocked the user', async () => {
   const me = doc('users/me');
   const blockedByMe = await addPerson('blockedByMe', woman);
   const flaggedByMe = await addPerson('flaggedByMe', woman);
   const blockedMe = await addPerson('blockedMe', { ...woman, blocked: [me] });
-  const bar = await addBar('b1', [blockedByMe, flaggedByMe, blockedMe]);
+  const friend = await addPerson('friend', woman);
+  const bar = await addBar('b1', [blockedByMe, flaggedByMe, blockedMe, friend]);
   await actAs('me', man);
 
   await enter(me, bar, [doc('users/blockedByMe')], [doc('users/flaggedByMe')]);
 
-  expect(await pathsIn(me, 'usersToSwipe')).toEqual(['users/blockedMe']);
-  expect(await pathsIn(blockedByMe, 'usersToSwipe')).toBeUndefined();
-  expect(await pathsIn(flaggedByMe, 'usersToSwipe')).toBeUndefined();
+  expect(await pathsIn(me, 'usersToSwipe')).toEqual(['users/friend']);
+  for (const person of [blockedByMe, flaggedByMe, blockedMe]) {
+    expect(await pathsIn(person, 'usersToSwipe')).toBeUndefined();
+  }
 });
 
 test('never links the user with themselves, and entering twice links each person once', async () => {

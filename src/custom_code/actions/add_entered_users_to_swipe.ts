@@ -95,7 +95,10 @@ async function linkCompatible(
         debugLog(`Error linking ${person.path}: ${String(error)}`);
         return;
       }
-      if (!compatible(snapshot.data() ?? {}, myGender, myShowMe)) return;
+      const data = snapshot.data() ?? {};
+      // Nobody joins the grid of a person who blocked them.
+      const blockedMe = referencesIn([data.blocked]).some((ref) => refEqual(ref, me));
+      if (blockedMe || !compatible(data, myGender, myShowMe)) return;
       slice.push(person);
       if (slice.length === peoplePerBatch) startSlice();
     }),

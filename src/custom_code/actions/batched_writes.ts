@@ -20,27 +20,41 @@ export async function deleteThenWrite(
     }
     await batch.commit();
   }
+  const rest = documents.slice(leading);
+  if (rest.length === 0 && last.length === 0) return;
   const final = writeBatch();
-  for (const ref of documents.slice(leading)) final.delete(ref);
+  for (const ref of rest) final.delete(ref);
   for (const write of last) write(final);
   await final.commit();
 }
 
-// How often documents written during a deletion are looked for and deleted before giving up.
+// How often documents are looked for again (written meanwhile, or deleted meanwhile by another
+// phone) before giving up.
 const MAX_LATE_ROUNDS = 5;
 
 // Deletes the documents `find` gives with the `last` writes (as deleteThenWrite does), then looks
-// again and deletes those written meanwhile (by another phone), until a look finds none. Rejects
-// when documents keep coming.
+// again and deletes those written meanwhile (by another phone), until a look finds none. A
+// deletion that fails because another phone deleted some of the documents first is made again
+// without them; one that fails with every document still there rejects, as does a deletion
+// during which documents keep coming.
 export async function deleteUntilNoneLeft(
   find: () => Promise<DocumentReference[]>,
   last: readonly BatchWrite[],
 ): Promise<void> {
-  await deleteThenWrite(await find(), last);
-  for (let round = 0; round < MAX_LATE_ROUNDS; round++) {
-    const late = await find();
-    if (late.length === 0) return;
-    await deleteThenWrite(late, []);
+  let pending = last;
+  let found = await find();
+  for (let round = 0; round <= MAX_LATE_ROUNDS; round++) {
+    try {
+      await deleteThenWrite(found, pending);
+      pending = [];
+      found = await find();
+      if (found.length === 0) return;
+    } catch (error) {
+      const left = await find();
+      const paths = new Set(left.map((ref) => ref.path));
+      if (found.every((ref) => paths.has(ref.path))) throw error;
+      found = left;
+    }
   }
   throw new Error('Documents were still being written while they were deleted');
 }

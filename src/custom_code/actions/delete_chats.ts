@@ -7,18 +7,12 @@ import {
   where,
 } from '../../platform/database';
 import { debugLog } from '../../platform/log';
-import { deleteUntilNoneLeft } from './batched_writes';
-import { chatMessageReferences } from './delete_chat_message_unmatch';
+import { deleteChatWithMessages } from './delete_chat_message_unmatch';
 
-// The chat goes in the last batch, after its messages, so a chat whose messages could not all be
-// deleted stays findable; messages written meanwhile are deleted after it. A chat whose messages
-// can't be read is kept. True when the chat and its messages are gone.
+// True when the chat and its messages are gone; a chat whose messages can't be read is kept.
 async function deleteChat(chatRef: DocumentReference): Promise<boolean> {
   try {
-    await deleteUntilNoneLeft(
-      () => chatMessageReferences(chatRef),
-      [(batch) => batch.delete(chatRef)],
-    );
+    await deleteChatWithMessages(chatRef);
     return true;
   } catch (error) {
     debugLog(`Error deleting the chat ${chatRef.path}: ${String(error)}`);

@@ -8,19 +8,22 @@ import {
   arrayUnion,
   doc,
   type DocumentReference,
+  type DocumentSnapshot,
   getDocs,
+  isDocumentReference,
   query,
+  refEqual,
   where,
 } from '../../platform/database';
-import { type BatchWrite, deleteUntilNoneLeft } from './batched_writes';
-import { chatMessageReferences } from './delete_chat_message_unmatch';
-import { unansweredAmong } from './delete_invitations';
+import { deleteUntilNoneLeft } from './batched_writes';
+import { deleteChatWithMessages } from './delete_chat_message_unmatch';
+import { chatInvitationReference } from './invitation_ids';
 
-// The drink invitations between the two that wait for an answer.
-async function pendingInvitations(
+// The drink invitations between the two as stored now, under any id.
+async function invitationsBetween(
   a: DocumentReference,
   b: DocumentReference,
-): Promise<DocumentReference[]> {
+): Promise<DocumentSnapshot[]> {
   const sent = (sender: DocumentReference, receiver: DocumentReference) =>
     getDocs(
       query(
@@ -29,7 +32,17 @@ async function pendingInvitations(
         where('receiver', '==', receiver),
       ),
     );
-  return unansweredAmong(await Promise.all([sent(a, b), sent(b, a)]));
+  return (await Promise.all([sent(a, b), sent(b, a)])).flatMap((snapshot) => snapshot.docs);
+}
+
+// The end of a match takes every invitation of its chat, answered or not (a pair that matches
+// again gets the same chat id, and so the same invitation ids), and every other one still waiting.
+function goesWithMatch(invitation: DocumentSnapshot, chatRef: DocumentReference): boolean {
+  const chat = invitation.get('optionalMatch');
+  return (
+    invitation.exists() &&
+    (invitation.get('seen') !== true || (isDocumentReference(chat) && refEqual(chat, chatRef)))
+  );
 }
 
 export interface EndMatchOptions {
@@ -39,29 +52,43 @@ export interface EndMatchOptions {
   report?: boolean;
 }
 
-// Ends the match of `me` and `them`: drops the like, deletes the chat with its messages and the
-// pair's unanswered invitations, together. What the other phone writes meanwhile (a message, an
-// invitation, an acceptance's messages) is looked for again and deleted after the chat.
+// Ends the match of `me` and `them`: in one transaction drops the like, deletes the chat with its
+// messages and the pair's invitations as they stand at that moment (an answer or an invitation
+// of the other phone landing meanwhile makes it look again) and files the report; then deletes
+// what the other phone wrote meanwhile. What is already gone (the other person ended the match
+// first) counts as done.
 export async function endMatch(
   me: DocumentReference,
   them: DocumentReference,
   chatRef: DocumentReference,
   { list, report = false }: EndMatchOptions = {},
 ): Promise<void> {
-  const leftOver = async () =>
-    (await Promise.all([chatMessageReferences(chatRef), pendingInvitations(me, them)])).flat();
-  const last: BatchWrite[] = [
-    (batch) =>
-      batch.update(me, { likes: arrayRemove(them), ...(list ? { [list]: arrayUnion(them) } : {}) }),
-    (batch) => batch.delete(chatRef),
-  ];
-  if (report) {
-    last.push((batch) =>
-      batch.set(
+  const ofTheMatch = async () =>
+    (await invitationsBetween(me, them))
+      .filter((invitation) => goesWithMatch(invitation, chatRef))
+      .map((invitation) => invitation.ref);
+  const found = await ofTheMatch();
+  // Also those the two would send in the chat, which the other phone may write meanwhile.
+  const candidates = new Map(
+    [...found, chatInvitationReference(chatRef, me), chatInvitationReference(chatRef, them)].map(
+      (ref) => [ref.path, ref],
+    ),
+  );
+  await deleteChatWithMessages(chatRef, async (transaction) => {
+    const stored = await Promise.all([...candidates.values()].map((ref) => transaction.get(ref)));
+    transaction.update(me, {
+      likes: arrayRemove(them),
+      ...(list ? { [list]: arrayUnion(them) } : {}),
+    });
+    for (const invitation of stored) {
+      if (goesWithMatch(invitation, chatRef)) transaction.delete(invitation.ref);
+    }
+    if (report) {
+      transaction.set(
         doc(FlaggedUsersRecord.collection),
         createFlaggedUsersRecordData({ userRef: them }),
-      ),
-    );
-  }
-  await deleteUntilNoneLeft(leftOver, last);
+      );
+    }
+  });
+  await deleteUntilNoneLeft(ofTheMatch, []);
 }

@@ -1,7 +1,7 @@
 import { arrayUnion, doc, getDoc, setDoc, writeBatch } from '../../platform/database';
 import * as log from '../../platform/log';
 import { addBar, addPerson, pathsIn } from '../../test_utils/bar_people';
-import { afterRead, freshDatabase } from '../../test_utils/database';
+import { afterRead, freshDatabase, refuseWrites } from '../../test_utils/database';
 import { removeFromEnteredUsersAndToSwipe } from './remove_from_entered_users_and_to_swipe';
 
 beforeEach(() => {
@@ -28,17 +28,27 @@ test('undoes every link and the entry, keeping the analytics and the entered-bar
   expect(mine).toEqual({ enteredWhichBar: 'Bar b1', enteredBarEvents: ['x'] });
 });
 
-test('a failed write is logged and the other writes still apply', async () => {
+test('a failed write is logged and the other writes still apply; a person who is gone is done', async () => {
   const logSpy = jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
   const me = await addPerson('me');
   const gone = doc('users/gone');
-  const bar = await addBar('b1', [gone, me]);
+  const refusing = await addPerson('refusing');
+  const other = await addPerson('other');
+  await setDoc(other, { usersToSwipe: [me] });
+  refuseWrites('users/refusing');
+  const bar = await addBar('b1', [gone, refusing, other, me]);
 
   const { settled } = await removeFromEnteredUsersAndToSwipe(me, bar);
-  await settled;
+  expect(await settled).toHaveLength(1);
 
-  expect(logSpy).toHaveBeenCalledWith(expect.stringMatching(/^Error updating users\/gone: /));
-  expect(await pathsIn(bar, 'enteredUsers')).toEqual(['users/gone']);
+  expect(logSpy).toHaveBeenCalledWith(expect.stringMatching(/^Error updating users\/refusing: /));
+  expect(logSpy).not.toHaveBeenCalledWith(expect.stringMatching(/users\/gone/));
+  expect(await pathsIn(other, 'usersToSwipe')).toEqual([]);
+  expect(await pathsIn(bar, 'enteredUsers')).toEqual([
+    'users/gone',
+    'users/refusing',
+    'users/other',
+  ]);
   logSpy.mockRestore();
 });
 

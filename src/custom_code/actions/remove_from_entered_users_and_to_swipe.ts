@@ -6,8 +6,18 @@ import {
   updateDoc,
   type DocumentReference,
 } from '../../platform/database';
+import { isGoneOnServer } from './gone_document';
 import { backgroundWrites, logFailure, type BackgroundWrites } from './background_writes';
 import { referencesIn } from './references_in';
+
+// A person whose document is gone holds no link to undo.
+async function undoLink(person: DocumentReference, me: DocumentReference): Promise<void> {
+  try {
+    await updateDoc(person, { usersToSwipe: arrayRemove(me) });
+  } catch (error) {
+    if (!(await isGoneOnServer(person))) throw error;
+  }
+}
 
 // Takes the user out of the bar's list and deletes the user's own links in one transaction, which
 // also reads who is inside at that moment: whoever enters later finds the user gone and links
@@ -26,8 +36,6 @@ export async function removeFromEnteredUsersAndToSwipe(
   return backgroundWrites(
     people
       .filter((person) => !refEqual(person, me))
-      .map((person) =>
-        logFailure(`updating ${person.path}`, updateDoc(person, { usersToSwipe: arrayRemove(me) })),
-      ),
+      .map((person) => logFailure(`updating ${person.path}`, undoLink(person, me))),
   );
 }

@@ -29,6 +29,7 @@ import {
   answerDialogs,
   barAs,
   eventually,
+  seatInOneBar,
   storedIds,
   userAs,
 } from '../../test_utils/emulator_actions';
@@ -49,7 +50,7 @@ import {
 import { storedRecord } from '../../test_utils/stored_data';
 import { enterBar } from './enter_bar';
 import { likeAndMatch } from './match_on_like';
-import { chatInvitationReference } from './invitation_ids';
+import { chatInvitationReference, superdrinkReference } from './invitation_ids';
 import { MAY_STILL_LAND_MESSAGE, NO_CONNECTION_MESSAGE } from './server_check';
 
 jest.mock('../../backend/outbox/outbox_storage', () => ({
@@ -98,6 +99,8 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
     proxy.setMode('online');
     await online(me);
   });
+  // Both inside one bar, where the rules let them see each other and send superdrinks.
+  beforeEach(() => seatInOneBar([me, ana], 'Lounge'));
 
   async function pairChat(fields: Record<string, unknown> = {}): Promise<DocumentReference> {
     const chat = doc(`chats/${[uidOf(me), uidOf(ana)].sort().join('_')}`);
@@ -142,7 +145,7 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
     });
   });
 
-  it('keeps one invitation per chat and one superdrink per pair, sent with no signal and again', async () => {
+  it('keeps one invitation per sender in a chat and one superdrink per sender and receiver, sent with no signal and again', async () => {
     const chat = await pairChat();
     const anaRecord = await userAs(me, refOf(ana));
     const myRecord = await userAs(me, refOf(me));
@@ -156,18 +159,19 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
     await online(me);
     await Promise.all(writes);
 
-    const pair = [uidOf(me), uidOf(ana)].sort().join('_');
+    const invitation = chatInvitationReference(chat, refOf(me));
+    const superdrink = superdrinkReference(refOf(me), refOf(ana));
     expect(await storedIds(IcebreakersRecord.collection)).toEqual(
-      [chat.id, `superdrink_${pair}`].sort(),
+      [invitation.id, superdrink.id].sort(),
     );
-    expect(await stored(doc(`icebreakers/${chat.id}`))).toMatchObject({
+    expect(await stored(invitation)).toMatchObject({
       sender: refOf(me),
       receiver: refOf(ana),
       optionalMatch: chat,
       isSuperdrink: false,
       seen: false,
     });
-    expect(await stored(doc(`icebreakers/superdrink_${pair}`))).toMatchObject({
+    expect(await stored(superdrink)).toMatchObject({
       sender: refOf(me),
       isSuperdrink: true,
     });
@@ -219,7 +223,7 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
   describe('an action that decides on the server', () => {
     async function inviteMe(): Promise<IcebreakersRecord> {
       const chat = await pairChat({ icebreakerSent: true, icebreakerSender: refOf(ana) });
-      const ref = chatInvitationReference(chat);
+      const ref = chatInvitationReference(chat, refOf(ana));
       await seed(() =>
         setDoc(ref, {
           sender: refOf(ana),

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { ReportBottomSheetWidget } from '../../components/report_bottom_sheet_widget';
+import { SheetButtonsRoom } from '../../components/sheet_buttons_panel';
 import { closeCurrentRoute } from '../../navigation/navigation';
 import type { DocumentReference } from '../../platform/database';
 import { deployment } from '../../platform/settings';
@@ -24,9 +25,9 @@ export interface OtherPreviewCardWidgetProps {
 function openReportSheet(userRef: DocumentReference): void {
   void showBottomSheet(
     () => (
-      <View style={{ height: 0.3 * Dimensions.get('window').height }}>
+      <SheetButtonsRoom windowShare={0.3}>
         <ReportBottomSheetWidget userRef={userRef} />
-      </View>
+      </SheetButtonsRoom>
     ),
     { backgroundColor: 'transparent', isDismissible: true, enableDrag: true, avoidKeyboard: true },
   );

@@ -20,10 +20,17 @@ import {
 import * as log from '../../platform/log';
 import { deployment } from '../../platform/settings';
 import { demoImageAddress, demoImageSource } from '../../demo/demo_images';
-import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
+import {
+  currentRouteNames,
+  renderPages,
+  resetWindowSize,
+  setWindowSize,
+} from '../../test_utils/app_frame';
 import { freshAuth, signInAs } from '../../test_utils/auth';
 import { freshDatabase, refuseWrites } from '../../test_utils/database';
+import { describeOnPhones, keyboardOver, showKeyboard } from '../../test_utils/keyboard';
 import { QxChatManager } from '../../qelvix/chat/qelvix_chat_manager';
+import { overlays } from '../../qelvix/overlay_store';
 import { ChatUserPreviewWidget } from '../chat_user_preview/chat_user_preview_widget';
 import { ChatWidget } from './chat_widget';
 
@@ -63,9 +70,13 @@ async function addMessage(chat: DocumentReference, from: string, text: string, a
   });
 }
 
-async function openChat(chatRef: DocumentReference, chatUserId = 'ana') {
+async function openChat(
+  chatRef: DocumentReference,
+  chatUserId = 'ana',
+  insets?: Parameters<typeof renderPages>[3],
+) {
   const chatUser = await UsersRecord.getDocumentOnce(userRef(chatUserId));
-  renderPages(pages, 'AllMatches');
+  renderPages(pages, 'AllMatches', undefined, insets);
   // Lets the chat document, the participants and the messages arrive.
   await act(async () => {
     pushPage('Chat', { chatUser, chatRef });
@@ -163,6 +174,20 @@ describe('the chat page', () => {
     await act(() => addMessage(chatRef, 'ana', 'later', new Date(2024, 5, 7, 22, 5)));
     await screen.findByText('later');
     await waitFor(async () => expect(await seenBy(chatRef)).toEqual(['users/ana', 'users/me']));
+  });
+});
+
+describeOnPhones((phone) => {
+  it('the keyboard lifts the composer above it and leaves the top bar in place', async () => {
+    await seedPeople();
+    await openChat(await addChat(), 'ana', phone.insets);
+    const area = screen.getByTestId('keyboard-avoiding-area');
+    // the area starts under the status bar, so the top bar counts in its frame
+    expect(within(area).getByTestId('chat-back')).toBeTruthy();
+    expect(within(area).getByTestId('chat-input')).toBeTruthy();
+    expect(within(area).getByTestId('chat-send')).toBeTruthy();
+    await showKeyboard(area, phone, phone.insets.top);
+    expect(area).toHaveStyle({ paddingBottom: keyboardOver(phone) });
   });
 });
 
@@ -291,6 +316,24 @@ describe('an empty chat', () => {
 });
 
 describe('the chat menu', () => {
+  beforeEach(() => overlays.set([]));
+  afterEach(resetWindowSize);
+
+  it.each([
+    [640, 280],
+    [844, 0.35 * 844],
+  ])('in a window %p high gives the unmatch sheet %p', async (windowHeight, height) => {
+    setWindowSize(360, windowHeight);
+    await seedPeople();
+    await openChat(await addChat());
+    fireEvent.press(await screen.findByTestId('chat-menu'));
+    // the whole panel, down to its last button
+    expect(await screen.findByTestId('sheet-buttons-room')).toHaveStyle({ height });
+    expect(
+      within(screen.getByTestId('sheet-buttons-room')).getByText('Flag inappropiate'),
+    ).toBeTruthy();
+  });
+
   it('opens the unmatch sheet, whose unmatch deletes the chat and closes the page', async () => {
     await seedPeople();
     const chatRef = await addChat();

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect } from 'react';
-import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { currentUserReference } from '../../auth/auth_util';
@@ -8,6 +8,7 @@ import { ChatsRecord, createChatsRecordData } from '../../backend/schema/chats_r
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { closeCurrentRoute, pushPage } from '../../navigation/navigation';
 import type { PageProps } from '../../navigation/page_params';
+import { SheetButtonsRoom } from '../../components/sheet_buttons_panel';
 import { UnmatchBottomSheetWidget } from '../../components/unmatch_bottom_sheet_widget';
 import { type DocumentReference, updateDoc } from '../../platform/database';
 import { debugLog } from '../../platform/log';
@@ -17,6 +18,7 @@ import { isChatUser, QxChatManager } from '../../qelvix/chat/qelvix_chat_manager
 import { QxChatPage } from '../../qelvix/chat/qelvix_chat_page';
 import { useStreamValue } from '../../qelvix/chat/use_stream_value';
 import { showBottomSheet } from '../../qelvix/bottom_sheet';
+import { KeyboardAvoidingArea } from '../../qelvix/page_behaviours';
 import { useLiveDocument } from '../../qelvix/use_live_document';
 import { QelvixIconButton } from '../../qelvix/qelvix_icon_button';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
@@ -39,12 +41,11 @@ export function leaveChat(chat: ChatsRecord): void {
 
 // The chat menu: the unmatch sheet, 0.35 of the screen high.
 function openChatMenu(userRef: DocumentReference, chatRef: DocumentReference): void {
-  const height = 0.35 * Dimensions.get('window').height;
   void showBottomSheet(
     () => (
-      <View style={{ height }}>
+      <SheetButtonsRoom windowShare={0.35}>
         <UnmatchBottomSheetWidget userRef={userRef} chatRef={chatRef} />
-      </View>
+      </SheetButtonsRoom>
     ),
     { backgroundColor: 'transparent', avoidKeyboard: true },
   );
@@ -225,8 +226,10 @@ export function ChatWidget({ chatUser, chatRef }: PageProps<'Chat'>) {
   }
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page} testID="chat-page">
-      <TopBar chat={chat} chatUser={chatUser} chatRef={chatRef} />
-      <Conversation chat={chat} chatUser={chatUser} chatRef={chatRef} />
+      <KeyboardAvoidingArea>
+        <TopBar chat={chat} chatUser={chatUser} chatRef={chatRef} />
+        <Conversation chat={chat} chatUser={chatUser} chatRef={chatRef} />
+      </KeyboardAvoidingArea>
     </SafeAreaView>
   );
 }

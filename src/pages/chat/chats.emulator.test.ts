@@ -9,7 +9,9 @@ import { endMatch, type EndMatchOptions } from '../../custom_code/actions/end_ma
 import { pairChatReference } from '../../custom_code/actions/pair_chat';
 import { collection, type DocumentReference, query, where } from '../../platform/database';
 import {
+  afterQueryOf,
   aliceAndBobProfiles,
+  seatInOneBar,
   answerDialogs,
   sendText,
   eventually,
@@ -37,6 +39,7 @@ describeOnEmulators('Chats, on the real SDK', () => {
   answerDialogs();
 
   aliceAndBobProfiles(alice, bob);
+  beforeEach(() => seatInOneBar([alice, bob]));
 
   const like = (me: EmulatorUser, them: EmulatorUser) =>
     asUser(me, async () => likePerson(await userAs(me, refOf(them)), closeSheet));
@@ -161,4 +164,101 @@ describeOnEmulators('Chats, on the real SDK', () => {
       expect(await storedIds(FlaggedUsersRecord.collection)).toHaveLength(options.report ? 1 : 0);
     },
   );
+
+  it('a superdrink sent back keeps the first: each receiver answers the one sent to them', async () => {
+    const superdrink = (from: EmulatorUser, to: EmulatorUser) =>
+      asUser(from, async () => sendSuperdrink(await userAs(from, refOf(to)), closeSheet));
+    await superdrink(alice, bob);
+    await superdrink(bob, alice);
+
+    const [toBob, ...moreToBob] = await invitationsTo(bob);
+    const [toAlice, ...moreToAlice] = await invitationsTo(alice);
+    expect([moreToBob, moreToAlice]).toEqual([[], []]);
+    expect(toBob).toMatchObject({ sender: refOf(alice), isSuperdrink: true, seen: false });
+    expect(toAlice).toMatchObject({ sender: refOf(bob), isSuperdrink: true, seen: false });
+    expect((await stored(refOf(bob)))?.superdrinksSent).toEqual([refOf(alice)]);
+
+    await asUser(bob, () => acceptInvitation(toBob));
+    await asUser(alice, () => acceptInvitation(toAlice));
+    const chat = pairChatReference(refOf(alice), refOf(bob));
+    expect(await storedIds(ChatsRecord.collection)).toEqual([chat.id]);
+    expect((await messagesOf(chat)).map((m) => [m.text, m.user])).toEqual([
+      ['Invited to a drink', refOf(alice)],
+      ['Accepted the invitation', refOf(bob)],
+      ['Invited to a drink', refOf(bob)],
+      ['Accepted the invitation', refOf(alice)],
+    ]);
+  });
+
+  it('both invite at once and both invitations land; after an unmatch and a new match, invitations start afresh', async () => {
+    const chat = await match();
+    const invite = (from: EmulatorUser, to: EmulatorUser) =>
+      asUser(from, async () => inviteToDrink(await userAs(from, refOf(to)), chat));
+    await Promise.all([invite(alice, bob), invite(bob, alice)]);
+    const [fromAlice] = await invitationsTo(bob);
+    const [fromBob] = await invitationsTo(alice);
+    expect([fromAlice?.sender, fromBob?.sender]).toEqual([refOf(alice), refOf(bob)]);
+    await asUser(bob, () => acceptInvitation(fromAlice));
+
+    await asUser(alice, () => endMatch(refOf(alice), refOf(bob), chat));
+    expect(await storedIds(IcebreakersRecord.collection)).toEqual([]);
+    expect(await match()).toEqual(chat);
+    await invite(alice, bob);
+    const [again, ...more] = await invitationsTo(bob);
+    expect(more).toEqual([]);
+    expect(again).toMatchObject({ sender: refOf(alice), seen: false });
+    expect(await stored(again.reference)).not.toHaveProperty('accepted');
+  });
+
+  it('an unmatch finishes when the other person accepts its invitation meanwhile', async () => {
+    const chat = await match();
+    await asUser(alice, async () => inviteToDrink(await userAs(alice, refOf(bob)), chat));
+    const [invitation] = await invitationsTo(bob);
+    afterQueryOf(alice, IcebreakersRecord.collection.path, () =>
+      asUser(bob, () => acceptInvitation(invitation)),
+    );
+    await asUser(alice, () => endMatch(refOf(alice), refOf(bob), chat));
+
+    expect(await stored(chat)).toBeUndefined();
+    expect(await messagesOf(chat)).toEqual([]);
+    expect(await storedIds(IcebreakersRecord.collection)).toEqual([]);
+    expect(lists((await stored(refOf(alice)))?.likes, refOf(bob))).toBe(false);
+  });
+
+  describe('what the other person ended already counts as done', () => {
+    const end = (user: EmulatorUser, other: EmulatorUser, chat: DocumentReference, options = {}) =>
+      asUser(user, () => endMatch(refOf(user), refOf(other), chat, options));
+
+    it.each<[string, EndMatchOptions]>([
+      ['unmatching', {}],
+      ['blocking', { list: 'blocked' }],
+      ['flagging', { list: 'flagged', report: true }],
+    ])('%s after the other person unmatched', async (_case, options) => {
+      const chat = await match();
+      await asUser(alice, () => sendText(chat, 'Hi'));
+      await end(bob, alice, chat);
+      await end(alice, bob, chat, options);
+
+      const me = await stored(refOf(alice));
+      expect(lists(me?.likes, refOf(bob))).toBe(false);
+      if (options.list) expect(me?.[options.list]).toEqual([refOf(bob)]);
+      expect([...(await storedCollection(FlaggedUsersRecord.collection)).values()]).toEqual(
+        options.report ? [{ userRef: refOf(bob) }] : [],
+      );
+    });
+
+    it('both unmatching at once', async () => {
+      const chat = await match();
+      await asUser(alice, () => sendText(chat, 'Hi'));
+      await Promise.all([end(alice, bob, chat), end(bob, alice, chat)]);
+      expect(await stored(chat)).toBeUndefined();
+      expect(await messagesOf(chat)).toEqual([]);
+      for (const [user, other] of [
+        [alice, bob],
+        [bob, alice],
+      ]) {
+        expect(lists((await stored(refOf(user)))?.likes, refOf(other))).toBe(false);
+      }
+    });
+  });
 });

@@ -8,23 +8,41 @@ import { FeedbackRecord } from '../../backend/schema/feedback_record';
 import { deleteAccountData } from '../../components/account_deletion';
 import { sendFeedback } from '../../components/feedback_form';
 import { writeProfileStep } from '../../components/profile_step_write';
-import { markInsideAndLink } from '../../custom_code/actions/enter_bar';
 import { getGender } from '../../custom_code/actions/get_gender';
 import { getSexualOrientation } from '../../custom_code/actions/get_sexual_orientation';
 import { writeLike } from '../../custom_code/actions/match_on_like';
 import { pairChatReference } from '../../custom_code/actions/pair_chat';
 import { transformIntoListOfGenders } from '../../custom_code/actions/transform_into_list_of_genders';
-import { doc, type DocumentData } from '../../platform/database';
+import { queryCollectionOnce } from '../../backend/backend';
+import { IcebreakersRecord } from '../../backend/schema/icebreakers_record';
+import { inviteToDrink } from '../../components/icebreaker_not_sent';
+import { RECEIVER_GONE_MESSAGE } from '../../custom_code/actions/invitation_receiver';
+import {
+  arrayUnion,
+  doc,
+  type DocumentData,
+  type DocumentReference,
+  query,
+  updateDoc,
+  where,
+} from '../../platform/database';
+import { snackBars } from '../../qelvix/snack_bar_store';
+import { acceptInvitation } from '../all_matches/invitation_answers';
+import { sendSuperdrink } from '../home_page_in_bar/in_bar_actions';
 import { deployment } from '../../platform/settings';
 import {
+  afterQueryOf,
   answerDialogs,
   sendText,
   barAs,
   eventually,
+  inOneBar,
   lists,
   manForWomen,
+  ownPhoto,
   seedBarWithCrowd,
   storedIds,
+  userAs,
   womanForMen,
 } from '../../test_utils/emulator_actions';
 import {
@@ -33,8 +51,10 @@ import {
   type EmulatorUser,
   password,
   refOf,
+  seed,
   stored,
   storedCollection,
+  uidOf,
   useEmulatorUsers,
 } from '../../test_utils/emulator_users';
 import { voteForBar } from '../home_page_weekday/vote_for_bar';
@@ -46,6 +66,11 @@ describeOnEmulators('The account, on the real SDK', () => {
     projectId: 'demo-actions-account',
   });
   answerDialogs();
+
+  const profiles = async () => {
+    await asUser(alice, () => writeProfileStep({ display_name: 'Alice', ...womanForMen }));
+    await asUser(bob, () => writeProfileStep({ display_name: 'Bob', ...manForWomen }));
+  };
 
   const chatsOf = async (user: EmulatorUser) =>
     [...(await storedCollection(ChatsRecord.collection))].filter(([, chat]) =>
@@ -103,8 +128,8 @@ describeOnEmulators('The account, on the real SDK', () => {
     ['bio', async () => createUsersRecordData({ description: 'Hi' }), { description: 'Hi' }],
     [
       'photo',
-      async () => createUsersRecordData({ photoUrl: 'https://example.com/a.jpg' }),
-      { photo_url: 'https://example.com/a.jpg' },
+      async () => createUsersRecordData({ photoUrl: ownPhoto(uidOf(alice), 'a') }),
+      { photo_url: expect.stringContaining('%2Fuploads%2Fa.jpg?alt=media') as unknown },
     ],
   ])('the %s step stores its answer in the user document', async (_step, answer, expected) => {
     await asUser(alice, async () => writeProfileStep(await answer()));
@@ -139,27 +164,95 @@ describeOnEmulators('The account, on the real SDK', () => {
   });
 
   it("deleting the account's data leaves the bar, the chats with their messages and the document", async () => {
-    await asUser(alice, () => writeProfileStep(womanForMen));
-    await asUser(bob, () => writeProfileStep(manForWomen));
-    const { bar } = await seedBarWithCrowd('Velvet', 0);
-    for (const user of [bob, alice]) {
-      await eventually(async () => expect(user.state.document?.gender).toBeTruthy());
-      await asUser(user, async () => (await markInsideAndLink(await barAs(user, bar))).settled);
-    }
+    await profiles();
+    const bar = await inOneBar(alice, bob);
     await asUser(alice, () => writeLike(refOf(alice), refOf(bob), { toTheirLikers: true }));
     await asUser(bob, () => writeLike(refOf(bob), refOf(alice), { toTheirLikers: true }));
     const chat = pairChatReference(refOf(alice), refOf(bob));
     await asUser(alice, () => sendText(chat, 'Hi'));
     expect(lists((await stored(refOf(bob)))?.usersToSwipe, refOf(alice))).toBe(true);
 
-    const deleted = await asUser(alice, async () =>
-      deleteAccountData(refOf(alice), await barAs(alice, bar)),
-    );
+    const deleted = await asUser(alice, () => deleteAccountData(refOf(alice), bar));
     expect(deleted).toMatchObject({ notDeleted: [] });
     expect(await stored(refOf(alice))).toBeUndefined();
     expect(await chatsOf(alice)).toEqual([]);
     expect(await storedIds(ChatMessagesRecord.collection)).toEqual([]);
     expect(lists((await stored(bar))?.enteredUsers, refOf(alice))).toBe(false);
     expect(lists((await stored(refOf(bob)))?.usersToSwipe, refOf(alice))).toBe(false);
+  });
+
+  describe('account deletion', () => {
+    const deleteAccountOf = (user: EmulatorUser, bar: DocumentReference | null) =>
+      asUser(user, () => deleteAccountData(refOf(user), bar));
+
+    // Alice and Bob in one bar, a match with a chat.
+    async function matched(): Promise<{ bar: DocumentReference; chat: DocumentReference }> {
+      await profiles();
+      const bar = await inOneBar(alice, bob);
+      await asUser(alice, () => writeLike(refOf(alice), refOf(bob), { toTheirLikers: true }));
+      await asUser(bob, () => writeLike(refOf(bob), refOf(alice), { toTheirLikers: true }));
+      return { bar, chat: pairChatReference(refOf(alice), refOf(bob)) };
+    }
+
+    const invite = (from: EmulatorUser, to: EmulatorUser, chat: DocumentReference) =>
+      asUser(from, async () => inviteToDrink(await userAs(from, refOf(to)), chat));
+
+    const invitationsNaming = async (user: EmulatorUser) =>
+      storedIds(
+        IcebreakersRecord.collection,
+        (invitation) =>
+          lists([invitation.sender], refOf(user)) || lists([invitation.receiver], refOf(user)),
+      );
+
+    it('finishes in a bar that still lists a person whose account is gone', async () => {
+      const { bar } = await matched();
+      const ghost = doc(UsersRecord.collection, 'ghost');
+      await seed(async () => {
+        await updateDoc(bar, { enteredUsers: arrayUnion(ghost) });
+        await updateDoc(refOf(alice), { usersToSwipe: arrayUnion(ghost) });
+      });
+
+      expect(await deleteAccountOf(alice, bar)).toMatchObject({ notDeleted: [] });
+      expect(await stored(refOf(alice))).toBeUndefined();
+      expect(lists((await stored(bar))?.enteredUsers, refOf(alice))).toBe(false);
+    });
+
+    it('finishes when the other person accepts an invitation meanwhile, and leaves none', async () => {
+      const { bar, chat } = await matched();
+      await invite(alice, bob, chat);
+      const [invitation] = await asUser(bob, () =>
+        queryCollectionOnce(IcebreakersRecord.collection, IcebreakersRecord.serializer, {
+          queryBuilder: (q) => query(q, where('receiver', '==', refOf(bob))),
+        }),
+      );
+      afterQueryOf(alice, IcebreakersRecord.collection.path, () =>
+        asUser(bob, () => acceptInvitation(invitation)),
+      );
+
+      expect(await deleteAccountOf(alice, bar)).toMatchObject({ notDeleted: [] });
+      expect(await invitationsNaming(alice)).toEqual([]);
+      expect(await chatsOf(alice)).toEqual([]);
+      expect(await storedIds(ChatMessagesRecord.collection)).toEqual([]);
+    });
+
+    it('deletes an invitation sent to the user while the chats are deleted', async () => {
+      const { bar, chat } = await matched();
+      afterQueryOf(alice, ChatsRecord.collection.path, () => invite(bob, alice, chat));
+
+      expect(await deleteAccountOf(alice, bar)).toMatchObject({ notDeleted: [] });
+      expect(await invitationsNaming(alice)).toEqual([]);
+    });
+
+    it('refuses a superdrink to a person whose account is gone, and says so', async () => {
+      const { bar } = await matched();
+      const card = await userAs(alice, refOf(bob));
+      expect(await deleteAccountOf(bob, bar)).toMatchObject({ notDeleted: [] });
+      snackBars.set([]);
+
+      await asUser(alice, () => sendSuperdrink(card, () => undefined));
+      expect(snackBars.get().map((entry) => entry.message)).toEqual([RECEIVER_GONE_MESSAGE]);
+      expect(await storedIds(IcebreakersRecord.collection)).toEqual([]);
+      expect((await stored(refOf(alice)))?.superdrinksSent).toBeUndefined();
+    });
   });
 });

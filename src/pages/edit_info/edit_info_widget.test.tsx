@@ -15,7 +15,7 @@ import {
   setWindowSize,
 } from '../../test_utils/app_frame';
 import { signInAs } from '../../test_utils/auth';
-import { showIosKeyboard } from '../../test_utils/keyboard';
+import { describeOnPhones, keyboardOver, showKeyboard } from '../../test_utils/keyboard';
 import {
   embeddedOpenedAddresses,
   embeddedPickRequests,
@@ -56,7 +56,11 @@ const thumbnailOf = (name: string) => `users/me/uploads/thumbnails/${name}_50x50
 type Fields = Parameters<typeof signInAs>[1];
 
 // A user with two stored photos, so that Save may go through.
-async function openEditor(fields: Fields = {}, showMe: string[] = ['Woman']) {
+async function openEditor(
+  fields: Fields = {},
+  showMe: string[] = ['Woman'],
+  insets?: Parameters<typeof renderPages>[3],
+) {
   const [first, second] = await Promise.all([
     storedPhoto('me', 'first'),
     storedPhoto('me', 'second'),
@@ -70,7 +74,7 @@ async function openEditor(fields: Fields = {}, showMe: string[] = ['Woman']) {
     photo2: second.url,
     ...fields,
   });
-  renderPages({ ProfilePage: Opener, EditInfo: EditInfoWidget }, 'ProfilePage');
+  renderPages({ ProfilePage: Opener, EditInfo: EditInfoWidget }, 'ProfilePage', undefined, insets);
   await screen.findByText('Profile');
   await act(async () => pushPage('EditInfo'));
   await screen.findByText('Edit info');
@@ -107,12 +111,17 @@ describe('EditInfoWidget', () => {
     expect(3 * side + 2 * 10 + 2 * 30).toBeLessThanOrEqual(width);
   });
 
-  it('on iOS the keyboard lifts Save above it', async () => {
-    await openEditor();
-    const area = screen.getByTestId('keyboard-avoiding-area');
-    expect(within(area).getByText('Save')).toBeTruthy();
-    await showIosKeyboard(area, { y: 90, height: 754 }, 508);
-    expect(area).toHaveStyle({ paddingBottom: 844 - 508 });
+  describeOnPhones((phone) => {
+    it('the keyboard lifts the fields and Save above it', async () => {
+      await openEditor({}, ['Woman'], phone.insets);
+      const area = screen.getByTestId('keyboard-avoiding-area');
+      for (const field of ['edit-name', 'edit-description']) {
+        expect(within(area).getByTestId(field)).toBeTruthy();
+      }
+      expect(within(area).getByText('Save')).toBeTruthy();
+      await showKeyboard(area, phone, phone.insets.top + 90);
+      expect(area).toHaveStyle({ paddingBottom: keyboardOver(phone) });
+    });
   });
 
   it('starts with the stored name, description, show-me choice and photos', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { resetQxAppStateForTests } from '../../app_state';
 import { collection, getDocs } from '../../platform/database';
@@ -6,6 +6,7 @@ import { overlays } from '../../qelvix/overlay_store';
 import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
 import { freshAuth, signInAs } from '../../test_utils/auth';
 import { freshDatabase } from '../../test_utils/database';
+import { describeOnPhones, showKeyboard } from '../../test_utils/keyboard';
 import { EmptyStateCityWidget } from './empty_state_city';
 
 beforeEach(async () => {
@@ -59,4 +60,22 @@ test('a tap outside closes the feedback sheet and the page stays', async () => {
   expect(screen.queryByText('See a bug?')).toBeNull();
   expect(screen.getByText('We’re not in Berlin yet')).toBeTruthy();
   expect(currentRouteNames()).toEqual(['EmptyStateCity']);
+});
+
+describeOnPhones((phone) => {
+  test('the keyboard lifts the feedback form above it', async () => {
+    renderPages(
+      { EmptyStateCity: EmptyStateCityWidget },
+      'EmptyStateCity',
+      undefined,
+      phone.insets,
+    );
+    await act(async () => fireEvent.press(await screen.findByText('Feedback')));
+    const area = screen.getByTestId('keyboard-avoiding-area');
+    expect(within(area).getByTestId('feedback-text')).toBeTruthy();
+    expect(within(area).getByText('Send')).toBeTruthy();
+    // the sheet spans the window and draws the room for the system bar itself
+    await showKeyboard(area, phone, 0, phone.window.height);
+    expect(area).toHaveStyle({ paddingBottom: phone.keyboardHeight });
+  });
 });

@@ -13,10 +13,8 @@ import {
   updateDoc,
   type DocumentData,
 } from '../../platform/database';
-import * as log from '../../platform/log';
 import { databaseBackend } from '../../platform/database/backend';
-import type { EmbeddedDatabase } from '../../platform/database/embedded/embedded_database';
-import { FirestoreError } from '../../platform/database';
+import * as log from '../../platform/log';
 import { getBoolPreference } from '../../platform/preferences';
 import { overlays } from '../../qelvix/overlay_store';
 import { snackBars } from '../../qelvix/snack_bar_store';
@@ -242,7 +240,7 @@ describe('the person sheet', () => {
         parameter_data: '{}',
         sender: me,
       });
-      expect(screen.getByText('Me & Person p1')).toBeTruthy();
+      expect(screen.getByLabelText('Me & Person p1')).toBeTruthy();
     },
   );
 
@@ -421,37 +419,40 @@ describe('leaving the bar', () => {
   });
 });
 
-describe('a bar whose document is gone', () => {
-  test.each([
-    ['in-bar page', 'HomePageInBar', 'leave-bar'],
-    ['likes page', 'LikesPage', 'likes-back'],
-  ] as const)('the %s offers leaving it, so the next start is outside', async (_, page, button) => {
-    await signInInsideBar(doc('bars/closed'), 'Closed Club');
-    renderPages({ ...pageTable, HomePageBars: labelPage('Bar list') }, page);
-    fireEvent.press(await screen.findByTestId(button));
+describe('a bar whose document is gone or does not convert', () => {
+  const closed = doc('bars/closed');
+  const bars = [
+    ['gone', async () => undefined],
+    ['unreadable', () => setDoc(closed, { barName: 5, enteredUsers: [me] })],
+  ] as const;
+
+  async function openInside(breakBar: () => Promise<unknown>) {
+    await breakBar();
+    await signInInsideBar(closed, 'Closed Club');
+    renderPages({ ...pageTable, HomePageBars: labelPage('Bar list') }, 'HomePageInBar');
+  }
+
+  test.each(bars)('on a bar %s, the in-bar arrow still leaves it', async (_, breakBar) => {
+    await openInside(breakBar);
+    fireEvent.press(await screen.findByTestId('leave-bar'));
     expect(await screen.findByText('Are you sure you want to leave the club?')).toBeTruthy();
     fireEvent.press(screen.getByText('Confirm'));
     await waitFor(() => expect(currentRouteNames()).toEqual(['HomePageBars']));
     expect((await getDoc(me)).get('enteredBar')).toBe(false);
+    expect((await pathsIn(closed, 'enteredUsers')) ?? []).toEqual([]);
   });
 
-  test('a bar that cannot be read is read again at the press, and the failure told', async () => {
-    await signInInside([]);
-    (databaseBackend() as EmbeddedDatabase).failReads(
-      'bars',
-      new FirestoreError('unavailable', 'The service is currently unavailable.'),
-    );
-    openPage();
-    fireEvent.press(await screen.findByTestId('leave-bar'));
-    await waitFor(() =>
-      expect(snackBars.get().map((snack) => snack.message)).toEqual([
-        'The club could not be reached. Please try again.',
-      ]),
-    );
-    (databaseBackend() as EmbeddedDatabase).failReads('bars', null);
-    fireEvent.press(screen.getByTestId('leave-bar'));
-    expect(await screen.findByText('Are you sure you want to leave the club?')).toBeTruthy();
-  });
+  test.each(bars)(
+    'on a bar %s, the likes arrow only closes the likes page',
+    async (_, breakBar) => {
+      await openInside(breakBar);
+      fireEvent.press(await screen.findByTestId('likes-count'));
+      fireEvent.press(await screen.findByTestId('likes-back'));
+      await waitFor(() => expect(currentRouteNames()).toEqual(['HomePageInBar']));
+      expect(overlays.get()).toEqual([]);
+      expect((await getDoc(me)).get('enteredBar')).toBe(true);
+    },
+  );
 });
 
 test('the first visit explains the superdrink once', async () => {
@@ -470,4 +471,24 @@ test('the first visit explains the superdrink once', async () => {
   act(() => replaceStack('HomePageInBar'));
   await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
   expect(currentRouteNames()).toEqual(['HomePageInBar']);
+});
+
+test('the explanation opens over a person sheet tapped within its first second', async () => {
+  QxAppState().superdrinkExplained = false;
+  await addPerson('p1');
+  await signInInside(['p1']);
+  openPage();
+  const sheet = await openSheetOf('Person p1');
+  expect(currentRouteNames()).toEqual(['HomePageInBar']);
+  await waitFor(() => expect(currentRouteNames()).toEqual(['HomePageInBar', 'Superdrink']), {
+    timeout: 3000,
+  });
+  expect(screen.getByTestId('superdrink-great')).toBeVisible();
+  expect(screen.queryByTestId('person-sheet')).toBeNull();
+  expect(screen.getByTestId('person-sheet', { includeHiddenElements: true })).not.toBeVisible();
+  // back on the in-bar page, the sheet is there again
+  fireEvent.press(screen.getByTestId('superdrink-great'));
+  await waitFor(() => expect(currentRouteNames()).toEqual(['HomePageInBar']));
+  expect(screen.getByTestId('person-sheet')).toBeVisible();
+  expect(sheet.getByTestId('bottom-buttons-row')).toBeTruthy();
 });

@@ -12,6 +12,7 @@ import {
   barAs,
   eventually,
   lists,
+  seatInOneBar,
   seedBarWithCrowd,
   storedIds,
   userAs,
@@ -64,6 +65,7 @@ describeOnEmulators('In a bar, on the real SDK', () => {
   );
 
   it('likes without a match: the like and the liker are stored, no chat', async () => {
+    await seatInOneBar([alice, bob]);
     await asUser(alice, async () => likePerson(await userAs(alice, refOf(bob)), closeSheet));
     expect((await stored(refOf(alice)))?.likes).toEqual([refOf(bob)]);
     expect((await stored(refOf(bob)))?.peopleThatLikedUser).toEqual([refOf(alice)]);
@@ -74,6 +76,7 @@ describeOnEmulators('In a bar, on the real SDK', () => {
     ['one after the other', false],
     ['at the same moment', true],
   ])('a mutual like made %s makes exactly one chat', async (_case, together) => {
+    await seatInOneBar([alice, bob]);
     const like = (me: EmulatorUser, them: EmulatorUser) =>
       asUser(me, async () => likePerson(await userAs(me, refOf(them)), closeSheet));
     if (together) {

@@ -37,7 +37,20 @@ test('superdrinks to one person sent at the same moment, or again, make one invi
     { sender: me, receiver: ana, seen: false, isSuperdrink: true, barName: 'Neon Garden' },
   ]);
   expect((await getDocs(collection('icebreakers'))).docs.map((d) => d.id)).toEqual([
-    'superdrink_ana_me',
+    'superdrink_me_to_ana',
   ]);
   expect((await getDoc(me)).get('superdrinksSent')).toEqual([ana]);
+});
+
+test('a superdrink sent back is one of its own and leaves the first as it was', async () => {
+  await setDoc(me, { uid: 'me', enteredWhichBar: 'Neon Garden' });
+  await setDoc(ana, { uid: 'ana', enteredWhichBar: 'Neon Garden' });
+  await writeSuperdrink(await myRecord(), ana);
+  await writeSuperdrink(await UsersRecord.getDocumentOnce(ana), me);
+
+  const stored = (await getDocs(collection('icebreakers'))).docs.map((d) => [d.id, d.data()]);
+  expect(stored).toEqual([
+    ['superdrink_ana_to_me', expect.objectContaining({ sender: ana, receiver: me, seen: false })],
+    ['superdrink_me_to_ana', expect.objectContaining({ sender: me, receiver: ana, seen: false })],
+  ]);
 });

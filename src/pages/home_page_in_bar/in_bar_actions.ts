@@ -3,6 +3,7 @@ import { createIcebreakersRecordData } from '../../backend/schema/icebreakers_re
 import { createUsersRecordData, type UsersRecord } from '../../backend/schema/users_record';
 import { superdrinkReference } from '../../custom_code/actions/invitation_ids';
 import { likeAndMatch } from '../../custom_code/actions/match_on_like';
+import { tellWhenReceiverIsGone } from '../../custom_code/actions/invitation_receiver';
 import { notifyDrinkInvitation } from '../../custom_code/actions/notify_drink_invitation';
 import { removeFromEnteredUsersAndToSwipe } from '../../custom_code/actions/remove_from_entered_users_and_to_swipe';
 import { replaceStack } from '../../navigation/navigation';
@@ -24,8 +25,8 @@ export function likePerson(person: UsersRecord, closeSheet: () => void): Promise
   return likeAndMatch(person, closeSheet, { toTheirLikers: true });
 }
 
-// The user's sent superdrinks and the invitation in one batch, read nothing first: the pair's
-// invitation has the pair's id, so sending again writes the same one. Decided on the user's
+// The user's sent superdrinks and the invitation in one batch, read nothing first: the
+// invitation's id names its sender and receiver, so sending again writes the same one. Decided on the user's
 // document as the app holds it: a blocked person is refused, and one sent a superdrink already
 // gets none (false).
 export async function writeSuperdrink(
@@ -52,11 +53,20 @@ export async function writeSuperdrink(
 }
 
 // Superdrink: an invitation to a drink, answered on the receiver's matches page. The receiver is
-// notified and the user told only once it is stored.
+// notified and the user told only once it is stored; a person whose account is gone gets none,
+// and the user is told so.
 export async function sendSuperdrink(person: UsersRecord, closeSheet: () => void): Promise<void> {
   const myself = currentUserDocument();
   if (!myself) throw new Error('A superdrink needs a signed-in user');
-  if (!(await writeSuperdrink(myself, person.reference))) {
+  let sent: boolean;
+  try {
+    sent = await writeSuperdrink(myself, person.reference);
+  } catch (error) {
+    await tellWhenReceiverIsGone(error, person.reference);
+    closeSheet();
+    return;
+  }
+  if (!sent) {
     debugLog(`A superdrink went to ${person.reference.path} already`);
     closeSheet();
     return;

@@ -9,8 +9,7 @@ import type { UsersRecord } from '../../backend/schema/users_record';
 import { pushPageIfBuilt } from '../../navigation/open_built_page';
 import { QelvixIconButton } from '../../qelvix/qelvix_icon_button';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
-import { showSnackBar } from '../../qelvix/snack_bar_store';
-import { documentAtPress, useLiveDocument } from '../../qelvix/use_live_document';
+import { useLiveDocument } from '../../qelvix/use_live_document';
 import { leaveBar } from './in_bar_actions';
 
 const white = '#FFFFFF';
@@ -23,40 +22,29 @@ export function Chip({ children }: { children: ReactNode }) {
   );
 }
 
-// The bar the user entered, followed live; ready once known, or for a user whose document names
+// True once the bar the user entered is known, followed live, or for a user whose document names
 // no bar.
-function useEnteredBar(user: UsersRecord | null) {
+export function useEnteredBarKnown(user: UsersRecord | null): boolean {
   const barRef = user?.enteredBarRef;
   const bar = useLiveDocument(barRef, BarsRecord.serializer);
-  return { bar, ready: user !== null && (!barRef || bar.status !== 'loading') };
+  return user !== null && (!barRef || bar.status !== 'loading');
 }
 
-// The arrow chip at the left of the header; a spinner until the user's bar is known. The bar's
-// document may be gone (bars are kept outside the app): then the press runs `onBarGone`.
+// The arrow chip at the left of the header; a spinner until the user's bar is known. What the
+// arrow does needs no more than the bar's reference: it works on a bar whose document is gone
+// (bars are kept outside the app) or can't be read.
 export function ArrowChip({
   user,
   testID,
   accessibilityLabel,
   onPressed,
-  onBarGone,
 }: {
   user: UsersRecord | null;
   testID: string;
   accessibilityLabel: string;
   onPressed: () => unknown;
-  onBarGone: () => unknown;
 }) {
-  const { bar, ready } = useEnteredBar(user);
-  const press = async () => {
-    const barRef = user?.enteredBarRef;
-    const now = barRef ? await documentAtPress(barRef, bar, BarsRecord.serializer) : null;
-    if (now?.status === 'gone') return onBarGone();
-    if (now?.status === 'failed') {
-      showSnackBar({ message: 'The club could not be reached. Please try again.' });
-      return;
-    }
-    return onPressed();
-  };
+  const ready = useEnteredBarKnown(user);
   return (
     <Chip>
       {ready ? (
@@ -67,7 +55,7 @@ export function ArrowChip({
           borderRadius={25}
           buttonSize={50}
           fillColor="transparent"
-          onPressed={press}
+          onPressed={onPressed}
         />
       ) : (
         <ActivityIndicator testID="bar-spinner" size={50} color={white} />
@@ -85,7 +73,6 @@ export function InBarHeader({ user }: { user: UsersRecord | null }) {
         testID="leave-bar"
         accessibilityLabel="Leave the club"
         onPressed={() => leaveBar(user?.enteredBarRef)}
-        onBarGone={() => leaveBar(user?.enteredBarRef)}
       />
       <Chip>
         <Text style={styles.barName} numberOfLines={1} testID="bar-name">

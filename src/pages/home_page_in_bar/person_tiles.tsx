@@ -32,9 +32,10 @@ function HeartBadge({ person }: { person: DocumentReference }) {
   );
 }
 
+// Shrinks to leave room for the heart beside it; a long name ends in an ellipsis.
 function AgeAndName({ age, name }: { age: number; name: string }) {
   return (
-    <View>
+    <View style={styles.ageAndName}>
       <Text style={styles.age}>{age}</Text>
       <Text style={styles.name} numberOfLines={1}>
         {name}
@@ -143,6 +144,7 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
     gap: 6,
   },
+  ageAndName: { flexShrink: 1 },
   age: googleFontStyle('Muli', { fontSize: 12, fontWeight: 400, color: white }),
   name: googleFontStyle('Muli', { fontSize: 12, fontWeight: 700, color: white }),
   topRight: { position: 'absolute', top: 8, right: 8 },

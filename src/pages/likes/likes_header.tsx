@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { closeCurrentRoute, pushPage } from '../../navigation/navigation';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
-import { leaveBar } from '../home_page_in_bar/in_bar_actions';
 import { ArrowChip, Chip } from '../home_page_in_bar/in_bar_header';
 
 const white = '#FFFFFF';
@@ -30,7 +29,6 @@ export function LikesHeader({ user }: { user: UsersRecord | null }) {
           testID="likes-back"
           accessibilityLabel="Back"
           onPressed={closeCurrentRoute}
-          onBarGone={() => leaveBar(user?.enteredBarRef)}
         />
       </View>
     </SafeAreaView>

@@ -166,7 +166,7 @@ describe('liking back from the masonry', () => {
       initial_page_name: 'LoggedInNavBar',
       parameter_data: '{}',
     });
-    expect(screen.getByText('Me & Person p3')).toBeTruthy();
+    expect(screen.getByLabelText('Me & Person p3')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Keep searching'));
     await waitFor(() => expect(currentRouteNames()).toEqual(['LikesPage']));

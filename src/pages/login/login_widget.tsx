@@ -6,7 +6,7 @@ import logo from '../../../assets/logo.png';
 import { signInWithEmail } from '../../auth/email_auth';
 import { BottomStrip } from '../../components/ios_bottom_strip';
 import { pushPageIfBuilt, replaceStackIfBuilt } from '../../navigation/open_built_page';
-import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
+import { KeyboardAvoidingArea, KeyboardDismissArea } from '../../qelvix/page_behaviours';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
 import { QxButtonWidget, type QxButtonOptions } from '../../qelvix/qelvix_widgets';
 import { PasswordEye } from './password_eye';
@@ -63,74 +63,76 @@ export function LoginWidget() {
   const { top } = useSafeAreaInsets();
 
   return (
-    <KeyboardDismissArea style={styles.page}>
-      <ScrollView
-        testID="login-page"
-        contentContainerStyle={[styles.column, { paddingTop: top }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
-        <View style={styles.spacer} />
-        <View style={styles.card}>
-          <Text style={styles.heading} accessibilityRole="header">
-            Welcome Back,
-          </Text>
-          <LabelledField label="Email Address">
-            <TextInput
-              testID="login-email"
-              accessibilityLabel="Email Address"
-              value={email}
-              onChangeText={setEmail}
-              placeholder="Enter your email here..."
-              placeholderTextColor="#57636C"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              style={[styles.input, email === '' ? hintStyle : typedStyle]}
-            />
-          </LabelledField>
-          <LabelledField label="Password">
-            <TextInput
-              testID="login-password"
-              accessibilityLabel="Password"
-              value={password}
-              onChangeText={setPassword}
-              placeholder="Enter your password here..."
-              placeholderTextColor="#57636C"
-              secureTextEntry={!passwordVisibility}
-              autoCapitalize="none"
-              style={[styles.input, password === '' ? hintStyle : typedStyle]}
-            />
-            <PasswordEye
-              visible={passwordVisibility}
-              onToggle={() => setPasswordVisibility((visible) => !visible)}
-              color="#95A1AC"
-            />
-          </LabelledField>
-          <View style={styles.buttonRow}>
-            <QxButtonWidget
-              text="Forgot Password?"
-              options={forgotPasswordOptions}
-              onPressed={() => pushPageIfBuilt('ForgotPassword')}
-            />
-            <QxButtonWidget
-              text="Login"
-              options={loginOptions}
-              onPressed={() => login(email, password)}
-            />
+    <KeyboardAvoidingArea style={styles.page}>
+      <KeyboardDismissArea>
+        <ScrollView
+          testID="login-page"
+          contentContainerStyle={[styles.column, { paddingTop: top }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Image source={logo} style={styles.logo} resizeMode="contain" />
+          <View style={styles.spacer} />
+          <View style={styles.card}>
+            <Text style={styles.heading} accessibilityRole="header">
+              Welcome Back,
+            </Text>
+            <LabelledField label="Email Address">
+              <TextInput
+                testID="login-email"
+                accessibilityLabel="Email Address"
+                value={email}
+                onChangeText={setEmail}
+                placeholder="Enter your email here..."
+                placeholderTextColor="#57636C"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                style={[styles.input, email === '' ? hintStyle : typedStyle]}
+              />
+            </LabelledField>
+            <LabelledField label="Password">
+              <TextInput
+                testID="login-password"
+                accessibilityLabel="Password"
+                value={password}
+                onChangeText={setPassword}
+                placeholder="Enter your password here..."
+                placeholderTextColor="#57636C"
+                secureTextEntry={!passwordVisibility}
+                autoCapitalize="none"
+                style={[styles.input, password === '' ? hintStyle : typedStyle]}
+              />
+              <PasswordEye
+                visible={passwordVisibility}
+                onToggle={() => setPasswordVisibility((visible) => !visible)}
+                color="#95A1AC"
+              />
+            </LabelledField>
+            <View style={styles.buttonRow}>
+              <QxButtonWidget
+                text="Forgot Password?"
+                options={forgotPasswordOptions}
+                onPressed={() => pushPageIfBuilt('ForgotPassword')}
+              />
+              <QxButtonWidget
+                text="Login"
+                options={loginOptions}
+                onPressed={() => login(email, password)}
+              />
+            </View>
+            <View style={styles.divider} />
+            <View style={styles.createAccount}>
+              <QxButtonWidget
+                text="Create Account"
+                options={createAccountOptions}
+                onPressed={() => pushPageIfBuilt('CreateAccount')}
+              />
+            </View>
+            <BottomStrip color="#FFFFFF" navigationBarColor="#FFFFFF" />
+            <WhiteNavigationBar />
           </View>
-          <View style={styles.divider} />
-          <View style={styles.createAccount}>
-            <QxButtonWidget
-              text="Create Account"
-              options={createAccountOptions}
-              onPressed={() => pushPageIfBuilt('CreateAccount')}
-            />
-          </View>
-          <BottomStrip color="#FFFFFF" />
-          <WhiteNavigationBar />
-        </View>
-      </ScrollView>
-    </KeyboardDismissArea>
+        </ScrollView>
+      </KeyboardDismissArea>
+    </KeyboardAvoidingArea>
   );
 }
 

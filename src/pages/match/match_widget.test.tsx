@@ -38,7 +38,7 @@ const matchEvents = () => recordedEvents().filter((event) => event.name === "It'
 
 test('names both people and logs the match event at each opening', async () => {
   await openFromBar();
-  expect(screen.getByText('Mihai & Ana')).toBeTruthy();
+  expect(screen.getByLabelText('Mihai & Ana')).toBeTruthy();
   expect(screen.getByText('Make the first move and send them a message.')).toBeTruthy();
   await waitFor(() =>
     expect(matchEvents()).toEqual([{ name: "It's a match", parameters: { user: 'me' } }]),

@@ -14,6 +14,7 @@ import { NetworkImage } from '../../qelvix/cached_network_image';
 import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
 import { QxButtonWidget } from '../../qelvix/qelvix_widgets';
+import { DarkStatusIcons } from '../../qelvix/dark_status_icons';
 
 const dark = '#191919';
 const overlap = 40;
@@ -41,6 +42,22 @@ function CircularPhoto({ address, testID }: { address: string; testID: string })
   );
 }
 
+// One line within the page: a long name is cut short with an ellipsis, so that both show.
+function BothNames({ first, second }: { first: string; second: string }) {
+  return (
+    <View style={styles.namesRow} accessible accessibilityLabel={`${first} & ${second}`}>
+      <Text style={[styles.names, styles.name]} numberOfLines={1}>
+        {first}
+      </Text>
+      {/* no-break spaces: a one-line text drops a space at its end */}
+      <Text style={[styles.names, styles.and]}>{'\u00a0&\u00a0'}</Text>
+      <Text style={[styles.names, styles.name]} numberOfLines={1}>
+        {second}
+      </Text>
+    </View>
+  );
+}
+
 // Opens the matches page over this one; without that page the tap is logged and nothing changes.
 function openMatches(): void {
   if (!hasPage('AllMatches')) {
@@ -59,7 +76,7 @@ function Announcement({ user2Photo, user2Name }: { user2Photo: string; user2Name
   }, []);
   return (
     <>
-      <Text style={styles.names}>{`${currentUserDisplayName()} & ${user2Name}`}</Text>
+      <BothNames first={currentUserDisplayName()} second={user2Name} />
       <OverlappingRow>
         {[
           <CircularPhoto key="me" address={currentUserPhoto()} testID="my-photo" />,
@@ -91,6 +108,7 @@ export function MatchWidget({ user2Photo, user2Name }: PageProps<'Match'>) {
   const known = typeof user2Photo === 'string' && typeof user2Name === 'string';
   return (
     <View style={styles.page} testID="match-page">
+      <DarkStatusIcons />
       <SafeAreaView edges={['top']} style={styles.topBar} />
       <KeyboardDismissArea style={styles.content}>
         {known ? (
@@ -116,10 +134,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   topBar: { backgroundColor: '#FFFFFF', minHeight: 56 },
   content: { alignItems: 'center', justifyContent: 'center', gap: 30, paddingHorizontal: 20 },
-  names: {
-    ...googleFontStyle('Muli', { fontSize: 20, fontWeight: 700, color: dark }),
-    textAlign: 'center',
-  },
+  namesRow: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch' },
+  names: googleFontStyle('Muli', { fontSize: 20, fontWeight: 700, color: dark }),
+  name: { flexShrink: 1 },
+  and: { flexShrink: 0 },
   row: { flexDirection: 'row', justifyContent: 'center' },
   photoFrame: {
     width: 150,

@@ -9,7 +9,7 @@ import { setClock } from '../../platform/clock';
 import * as database from '../../platform/database';
 import { doc, getDoc } from '../../platform/database';
 import * as log from '../../platform/log';
-import type { PickedImage } from '../../platform/media_picker';
+import { type PickedImage, UnreadableImageError } from '../../platform/media_picker';
 import { deployment } from '../../platform/settings';
 import { parseDownloadAddress } from '../../platform/storage/download_address';
 import { embeddedObject, failNextEmbeddedStorage } from '../../platform/storage/embedded';
@@ -181,6 +181,12 @@ describe('PhotosInputWidget', () => {
     expect(snackText()).toBe('Invalid file format: image/tiff');
     queueEmbeddedPicks(jpeg());
     failNextEmbeddedStorage('upload');
+    await tapPhotoSlot(3, 'Gallery');
+    expect(screen.getByText('Failed to upload media')).toBeTruthy();
+    expect(await stored()).not.toHaveProperty('photo3');
+    act(() => snackBars.set([]));
+    // a text file named .png, or a HEIC the browser can't decode
+    queueEmbeddedPicks(new UnreadableImageError('notes.png'));
     await tapPhotoSlot(3, 'Gallery');
     expect(screen.getByText('Failed to upload media')).toBeTruthy();
     expect(await stored()).not.toHaveProperty('photo3');

@@ -1,5 +1,5 @@
 import { reencode } from './reencode';
-import type { MediaPickSource, MediaPickerService } from './types';
+import { type MediaPickSource, type MediaPickerService, UnreadableImageError } from './types';
 
 // The browser's file chooser (the camera where the browser offers one); null when it closes
 // without a file.
@@ -21,11 +21,11 @@ function chooseFile(source: MediaPickSource): Promise<File | null> {
   });
 }
 
-function imageSize(uri: string): Promise<{ width: number; height: number }> {
+function imageSize(uri: string, name: string): Promise<{ width: number; height: number }> {
   return new Promise((resolve, reject) => {
     const image = new window.Image();
     image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
-    image.onerror = () => reject(new Error('The picked image could not be read'));
+    image.onerror = () => reject(new UnreadableImageError(name));
     image.src = uri;
   });
 }
@@ -42,7 +42,7 @@ export const browserMediaPicker: MediaPickerService = {
     }
     const uri = URL.createObjectURL(file);
     try {
-      const size = await imageSize(uri);
+      const size = await imageSize(uri, file.name);
       return await reencode({ uri, ...size, mimeType: file.type, name: file.name }, options);
     } finally {
       URL.revokeObjectURL(uri);

@@ -1,6 +1,9 @@
 import type { MediaPickerService, PickImageOptions, PickedImage } from './types';
 
-let queue: (PickedImage | null)[] = [];
+// A queued error is a pick that fails (a file that can't be read).
+type QueuedPick = PickedImage | null | Error;
+
+let queue: QueuedPick[] = [];
 let requests: PickImageOptions[] = [];
 
 // Queued picks come first (null: the user closes the picker), then `next`, else nothing is picked.
@@ -8,7 +11,11 @@ export function queuedMediaPicker(next: MediaPickerService | null): MediaPickerS
   return {
     async pickImage(options) {
       requests.push({ ...options });
-      if (queue.length > 0) return queue.shift() ?? null;
+      if (queue.length > 0) {
+        const pick = queue.shift() ?? null;
+        if (pick instanceof Error) throw pick;
+        return pick;
+      }
       return next ? next.pickImage(options) : null;
     },
   };
@@ -16,7 +23,7 @@ export function queuedMediaPicker(next: MediaPickerService | null): MediaPickerS
 
 export const embeddedMediaPicker = queuedMediaPicker(null);
 
-export function queueEmbeddedPicks(...picks: (PickedImage | null)[]): void {
+export function queueEmbeddedPicks(...picks: QueuedPick[]): void {
   queue.push(...picks);
 }
 

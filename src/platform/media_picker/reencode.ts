@@ -1,7 +1,7 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, type ImageResult, SaveFormat } from 'expo-image-manipulator';
 
 import { bytesOfBase64, fitWithin, renamedFor } from './image_encoding';
-import type { PickImageOptions, PickedImage } from './types';
+import { type PickImageOptions, type PickedImage, UnreadableImageError } from './types';
 
 // A picked image where the platform keeps it.
 export interface PickedAsset {
@@ -14,21 +14,26 @@ export interface PickedAsset {
 }
 
 // Scales a picked image down to the limits and encodes it again at the quality: PNG stays PNG,
-// anything else becomes JPEG.
+// anything else becomes JPEG. An image the platform can't decode rejects with UnreadableImageError.
 export async function reencode(
   asset: PickedAsset,
   { maxWidth, maxHeight, quality = 100 }: PickImageOptions,
 ): Promise<PickedImage> {
   const png = asset.mimeType === 'image/png' || /\.png$/i.test(asset.name);
   const target = fitWithin(asset, maxWidth, maxHeight);
-  const context = ImageManipulator.manipulate(asset.uri);
-  if (target.width !== asset.width || target.height !== asset.height) context.resize(target);
-  const image = await context.renderAsync();
-  const saved = await image.saveAsync({
-    base64: true,
-    compress: Math.min(100, Math.max(0, quality)) / 100,
-    format: png ? SaveFormat.PNG : SaveFormat.JPEG,
-  });
+  let saved: ImageResult;
+  try {
+    const context = ImageManipulator.manipulate(asset.uri);
+    if (target.width !== asset.width || target.height !== asset.height) context.resize(target);
+    const image = await context.renderAsync();
+    saved = await image.saveAsync({
+      base64: true,
+      compress: Math.min(100, Math.max(0, quality)) / 100,
+      format: png ? SaveFormat.PNG : SaveFormat.JPEG,
+    });
+  } catch (error) {
+    throw new UnreadableImageError(asset.name, { cause: error });
+  }
   return {
     bytes: bytesOfBase64(saved.base64 ?? ''),
     name: renamedFor(asset.name, png ? 'png' : 'jpg'),

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { randomToken } from '../random_token';
 
 import { collection, onSnapshot, type DocumentData } from '../database';
@@ -14,8 +16,8 @@ import type {
 
 // Embedded messaging stands in for the outside delivery service as well: it watches the
 // notification requests and delivers each new one to this device when one of its receivers
-// has registered this device's token. The embedded device registers on every platform, so
-// notifications can be tried in the web demo too.
+// has registered this device's token. As with the real service, only a phone registers one: the
+// web, whose token would be new at every page load, registers none.
 
 const requests = 'qx_user_push_notifications';
 
@@ -97,7 +99,7 @@ function listen<T>(listeners: Set<Listener<T>>, listener: Listener<T>): Unsubscr
 }
 
 export const embeddedMessaging: MessagingService = {
-  registersTokens: true,
+  registersTokens: Platform.OS === 'ios' || Platform.OS === 'android',
   requestPermission: async () => permission,
   getToken: async () => token,
   async deleteToken() {

@@ -5,7 +5,6 @@ import { Image } from 'expo-image';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  KeyboardAvoidingView,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -18,6 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { maxMessageLength } from '../../backend/schema/text_limits';
 import { now } from '../../platform/clock';
 import { autoId } from '../../platform/database';
 import { copyToClipboard } from '../../platform/clipboard';
@@ -25,7 +25,7 @@ import { debugLog } from '../../platform/log';
 import { showBottomSheet } from '../bottom_sheet';
 import { CachedNetworkImage } from '../cached_network_image';
 import { KeyboardDismissArea } from '../page_behaviours';
-import { keyboardAvoidingBehavior } from './keyboard_behavior';
+import { useGrowingInput } from './growing_input';
 import { hourMinute, relativeTime } from './relative_time';
 
 export interface ChatViewUser {
@@ -85,6 +85,7 @@ const RECENT_SECONDS = 180;
 const AVATAR = 30;
 const SCROLL_BUTTON_DISTANCE = 100;
 const SCROLL_BUTTON_DELAY_MS = 1000;
+const INPUT_LINE = 20;
 
 function scrollToNewest(list: RefObject<FlatList<ChatViewMessage> | null>, animated = true) {
   list.current?.scrollToOffset({ offset: 0, animated });
@@ -247,6 +248,7 @@ function Composer({
   const [draft, setDraft] = useState(newDraft);
   const { text } = draft;
   const canSend = text !== '';
+  useGrowingInput(focusNode, text);
   // Sending doesn't wait for the database: with no signal the message is kept and sent later.
   // A send that fails brings its text back, as the same message, unless something new is typed.
   const send = () => {
@@ -268,10 +270,10 @@ function Composer({
         value={text}
         onChangeText={(typed) => setDraft((current) => ({ ...current, text: typed }))}
         placeholder="Type message here"
+        maxLength={maxMessageLength}
         placeholderTextColor={inputHintTextStyle.color as string | undefined}
         multiline
-        numberOfLines={1}
-        style={[inputTextStyle, styles.input, text === '' && inputHintTextStyle]}
+        style={[inputTextStyle, text === '' && inputHintTextStyle, styles.input]}
       />
       <Pressable
         testID="chat-send"
@@ -340,44 +342,42 @@ export function QxChatWidget(props: QxChatWidgetProps) {
 
   return (
     <KeyboardDismissArea style={[styles.view, { backgroundColor }]}>
-      <KeyboardAvoidingView behavior={keyboardAvoidingBehavior} style={styles.fill}>
-        <View style={styles.fill}>
-          <FlatList
-            testID="chat-messages"
-            ref={scrollController}
-            inverted
-            data={newestFirst}
-            keyExtractor={(message) => `ChatMessage_${message.id}`}
-            renderItem={renderItem}
-            onScroll={onScroll}
-            scrollEventThrottle={100}
-            keyboardShouldPersistTaps="handled"
-          />
-          {messages.length === 0 && (
-            <View testID="chat-empty-view" pointerEvents="box-none" style={styles.empty}>
-              {emptyChatView}
-            </View>
-          )}
-        </View>
-        <Composer
-          onSend={props.onSend}
-          focusNode={props.focusNode}
-          scrollController={scrollController}
-          inputHintTextStyle={props.inputHintTextStyle}
-          inputTextStyle={props.inputTextStyle}
+      <View style={styles.fill}>
+        <FlatList
+          testID="chat-messages"
+          ref={scrollController}
+          inverted
+          data={newestFirst}
+          keyExtractor={(message) => `ChatMessage_${message.id}`}
+          renderItem={renderItem}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          keyboardShouldPersistTaps="handled"
         />
-        {settled && offset > SCROLL_BUTTON_DISTANCE && (
-          <Pressable
-            testID="chat-scroll-to-bottom"
-            accessibilityRole="button"
-            accessibilityLabel="Scroll to the newest message"
-            onPress={() => scrollToNewest(scrollController)}
-            style={styles.scrollButton}
-          >
-            <MaterialIcons name="keyboard-arrow-down" size={28} color="#191919" />
-          </Pressable>
+        {messages.length === 0 && (
+          <View testID="chat-empty-view" pointerEvents="box-none" style={styles.empty}>
+            {emptyChatView}
+          </View>
         )}
-      </KeyboardAvoidingView>
+      </View>
+      <Composer
+        onSend={props.onSend}
+        focusNode={props.focusNode}
+        scrollController={scrollController}
+        inputHintTextStyle={props.inputHintTextStyle}
+        inputTextStyle={props.inputTextStyle}
+      />
+      {settled && offset > SCROLL_BUTTON_DISTANCE && (
+        <Pressable
+          testID="chat-scroll-to-bottom"
+          accessibilityRole="button"
+          accessibilityLabel="Scroll to the newest message"
+          onPress={() => scrollToNewest(scrollController)}
+          style={styles.scrollButton}
+        >
+          <MaterialIcons name="keyboard-arrow-down" size={28} color="#191919" />
+        </Pressable>
+      )}
     </KeyboardDismissArea>
   );
 }
@@ -429,7 +429,16 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     backgroundColor: '#FFFFFF',
   },
-  input: { flex: 1, padding: 0, margin: 0, borderWidth: 0, maxHeight: 10 * 21 },
+  // one to ten lines
+  input: {
+    flex: 1,
+    padding: 0,
+    margin: 0,
+    borderWidth: 0,
+    lineHeight: INPUT_LINE,
+    minHeight: INPUT_LINE,
+    maxHeight: 10 * INPUT_LINE,
+  },
   send: { width: 44, height: 36, alignItems: 'center', justifyContent: 'center' },
   sheet: { backgroundColor: '#FFFFFF', paddingVertical: 8 },
   sheetEntry: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 
+import { KeyboardAvoidingArea } from '../../../qelvix/page_behaviours';
 import { isEmailAddress } from './email_address';
 import { randomId } from './random_id';
 
@@ -104,9 +105,11 @@ export function EmbeddedAccountPickerHost() {
   if (!request) return null;
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => finish(request, null)}>
-      <View style={styles.backdrop}>
-        <AccountPicker key={request.provider} request={request} />
-      </View>
+      <KeyboardAvoidingArea>
+        <View style={styles.backdrop}>
+          <AccountPicker key={request.provider} request={request} />
+        </View>
+      </KeyboardAvoidingArea>
     </Modal>
   );
 }
