@@ -52,9 +52,8 @@ import {
   stored,
   storedCollection,
   uidOf,
-  useEmulatorUsers,
 } from '../src/test_utils/emulator_users';
-import { startSignalProxy, type SignalProxy } from '../src/test_utils/signal_proxy';
+import { type SignalProxy, useUsersBehindProxy } from '../src/test_utils/signal_proxy';
 
 jest.mock('../src/backend/outbox/outbox_storage', () => ({
   outboxStorage: jest.requireActual('../src/test_utils/kept_on_device').keptOnDevice,
@@ -72,7 +71,7 @@ type Mode = 'online' | 'off' | 'refused' | 'held';
 const MODES: readonly Mode[] = ['online', 'off', 'refused', 'held'];
 const ROUND_TRIPS = [0, 100] as const;
 
-let proxy: SignalProxy;
+let proxy: () => SignalProxy;
 const sentIds: string[] = [];
 let me: EmulatorUser;
 let ana: EmulatorUser;
@@ -117,8 +116,8 @@ function count(user: EmulatorUser) {
 let networkOff = false;
 
 async function lose(mode: Mode, roundTripMs: number) {
-  proxy.setRoundTripMs(roundTripMs);
-  proxy.setMode(mode === 'off' ? 'refused' : mode);
+  proxy().setRoundTripMs(roundTripMs);
+  proxy().setMode(mode === 'off' ? 'refused' : mode);
   if (mode === 'off') {
     await sdk.disableNetwork(me.firestore);
     networkOff = true;
@@ -128,7 +127,7 @@ async function lose(mode: Mode, roundTripMs: number) {
 // The client's enableNetwork is only for a client told it is offline: on one that isn't, it sends
 // the writes in flight once more, and their second answer breaks the client.
 async function back() {
-  proxy.setMode('online');
+  proxy().setMode('online');
   if (networkOff) await sdk.enableNetwork(me.firestore);
   networkOff = false;
 }
@@ -398,17 +397,9 @@ const benchmark = emulatorsMissing ? test.skip : test;
 if (emulatorsMissing) process.stdout.write(`Signal benchmark skipped: ${emulatorsMissing}.\n`);
 
 describe('on a weak signal', () => {
-  ({ me, ana } = useEmulatorUsers(['me', 'ana'], {
-    projectId: 'demo-signal-bench',
-    firestoreHostOf: (name) => (name === 'me' ? proxy?.host : undefined),
-  }));
+  ({ me, ana, proxy } = useUsersBehindProxy('demo-signal-bench'));
   answerDialogs();
-
-  beforeAll(async () => {
-    proxy = await startSignalProxy(process.env.FIRESTORE_EMULATOR_HOST ?? '');
-    jest.spyOn(log, 'debugLog').mockImplementation(() => undefined);
-  });
-  afterAll(() => proxy.close());
+  beforeAll(() => jest.spyOn(log, 'debugLog').mockImplementation(() => undefined));
 
   benchmark('the app', async () => {
     // The first photo, which entering needs, as the app follows the user's document.

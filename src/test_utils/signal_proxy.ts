@@ -5,6 +5,8 @@
 // what they held is lost.
 import { connect, createServer, type Socket } from 'node:net';
 
+import { type EmulatorUser, useEmulatorUsers } from './emulator_users';
+
 export type SignalMode = 'online' | 'refused' | 'held';
 
 export interface SignalProxy {
@@ -101,4 +103,30 @@ export function startSignalProxy(target: string): Promise<SignalProxy> {
       });
     });
   });
+}
+
+// For a file of emulator tests: "me" and "ana" signed in before each test, "me" through a proxy
+// started for the file (direct while it starts), so that the tests play "me"'s signal.
+export function useUsersBehindProxy(projectId: string): {
+  me: EmulatorUser;
+  ana: EmulatorUser;
+  proxy: () => SignalProxy;
+} {
+  let proxy: SignalProxy | undefined;
+  const { me, ana } = useEmulatorUsers(['me', 'ana'], {
+    projectId,
+    firestoreHostOf: (name) => (name === 'me' ? proxy?.host : undefined),
+  });
+  beforeAll(async () => {
+    proxy = await startSignalProxy(process.env.FIRESTORE_EMULATOR_HOST ?? '');
+  });
+  afterAll(() => proxy?.close());
+  return {
+    me,
+    ana,
+    proxy: () => {
+      if (!proxy) throw new Error('The proxy has not started yet');
+      return proxy;
+    },
+  };
 }

@@ -48,27 +48,20 @@ function storable(value: unknown): unknown {
   return value;
 }
 
-function toStored(entry: Entry): StoredEntry {
-  return {
-    id: entry.id,
-    uid: entry.uid,
-    writes: entry.writes.map(({ kind, path, data }) => ({
-      kind,
-      path,
-      data: encodeDocument(storable(data) as DocumentData),
-    })),
-  };
+function toStored({ id, uid, writes }: Entry): StoredEntry {
+  const encoded = writes.map(({ kind, path, data }) => ({
+    kind,
+    path,
+    data: encodeDocument(storable(data) as DocumentData),
+  }));
+  return { id, uid, writes: encoded };
 }
 
-function fromStored(entry: StoredEntry): Entry {
+function fromStored({ id, uid, writes }: StoredEntry): Entry {
   return {
-    id: entry.id,
-    uid: entry.uid,
-    writes: entry.writes.map(({ kind, path, data }) => ({
-      kind,
-      path,
-      data: decodeDocument(data),
-    })),
+    id,
+    uid,
+    writes: writes.map((write) => ({ ...write, data: decodeDocument(write.data) })),
   };
 }
 

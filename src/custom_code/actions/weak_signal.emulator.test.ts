@@ -34,7 +34,7 @@ import {
   userAs,
 } from '../../test_utils/emulator_actions';
 import { keptOnDevice } from '../../test_utils/kept_on_device';
-import { startSignalProxy, type SignalProxy } from '../../test_utils/signal_proxy';
+import { useUsersBehindProxy } from '../../test_utils/signal_proxy';
 import {
   asUser,
   describeOnEmulators,
@@ -45,7 +45,6 @@ import {
   stored,
   storedCollection,
   uidOf,
-  useEmulatorUsers,
 } from '../../test_utils/emulator_users';
 import { storedRecord } from '../../test_utils/stored_data';
 import { enterBar } from './enter_bar';
@@ -60,22 +59,13 @@ jest.mock('../../backend/outbox/outbox_storage', () => ({
 // The client's network switched off stands in for a lost signal; for "me", a proxy between the
 // client and the emulator also refuses or holds the connection without telling the client.
 describeOnEmulators('On a weak signal, on the real SDK', () => {
-  let proxy: SignalProxy;
-  const { me, ana } = useEmulatorUsers(['me', 'ana'], {
-    projectId: 'demo-signal',
-    firestoreHostOf: (name) => (name === 'me' ? proxy?.host : undefined),
-  });
+  const { me, ana, proxy: signal } = useUsersBehindProxy('demo-signal');
   answerDialogs();
   const offline = (user: EmulatorUser) => sdk.disableNetwork(user.firestore);
   const online = (user: EmulatorUser) => sdk.enableNetwork(user.firestore);
 
-  beforeAll(async () => {
-    proxy = await startSignalProxy(process.env.FIRESTORE_EMULATOR_HOST ?? '');
-  });
-  afterAll(() => proxy.close());
-
   async function signalBack(): Promise<void> {
-    proxy.setMode('online');
+    signal().setMode('online');
     await online(me);
     // What was held goes on, and what may still come from it has come.
     await new Promise((resolve) => setTimeout(resolve, 500));
@@ -96,7 +86,7 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
     jest.spyOn(navigation, 'closeCurrentRoute').mockImplementation(() => undefined);
   });
   afterEach(async () => {
-    proxy.setMode('online');
+    signal().setMode('online');
     await online(me);
   });
   // Both inside one bar, where the rules let them see each other and send superdrinks.
@@ -203,7 +193,7 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
   it('sends again at the next start, once and in order, what the app closed on unsent', async () => {
     const chat = await pairChat();
     const storage = keptOnDevice;
-    proxy.setMode('held');
+    signal().setMode('held');
     for (const id of ['m1', 'm2', 'm3']) {
       void asUser(me, () => sendMessage(chat, { id, text: `text ${id}`, imageUrl: null }));
     }
@@ -304,9 +294,9 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
 
     // The signal as it goes: off (the client told, nothing gets through), refused or held.
     const losses: [string, () => Promise<void>][] = [
-      ['off', async () => (proxy.setMode('refused'), offline(me))],
-      ['refused', async () => proxy.setMode('refused')],
-      ['held', async () => proxy.setMode('held')],
+      ['off', async () => (signal().setMode('refused'), offline(me))],
+      ['refused', async () => signal().setMode('refused')],
+      ['held', async () => signal().setMode('held')],
     ];
 
     const describeCase = describe.each(cases);
@@ -333,7 +323,7 @@ describeOnEmulators('On a weak signal, on the real SDK', () => {
         jest.spyOn(me.database, 'runTransaction').mockImplementation((update, options) =>
           original(async (transaction) => {
             const value = await update(transaction);
-            proxy.setMode('held');
+            signal().setMode('held');
             return value;
           }, options),
         );
