@@ -777,6 +777,10 @@ const refused: Record<string, Case[]> = {
           (db) => ({ usersToSwipe: arrayUnion(user(db, 'dan')) }),
         ],
         [
+          'a grid listing a person inside the bar 5,000 times',
+          (db) => ({ usersToSwipe: Array(5000).fill(user(db, 'fay')) }),
+        ],
+        [
           'a likers’ list of their own',
           (db) => ({ peopleThatLikedUser: arrayUnion(user(db, 'dan')) }),
         ],
