@@ -5,9 +5,13 @@
 // prebuild with one but not the other stops and names what is missing. Without any, the app runs
 // on the embedded services with demo data, and React Native Firebase stays out of the native
 // projects; a production bundle then stops unless ZELVORA_DEMO=1 asks for the demo.
+// Google Sign-In takes the project's web client id from google-services.json (or from
+// GOOGLE_WEB_CLIENT_ID) and hands it to the app as extra.googleWebClientId.
+const { googleSignInSettings } = require('./plugins/google_sign_in');
 const {
   nativeFirebasePods,
   withBuildError,
+  withHeadlessLaunchProperty,
   withoutNativeFirebase,
 } = require('./plugins/native_firebase');
 
@@ -77,13 +81,27 @@ module.exports = ({ config }) => {
   const iosFile = process.env[nativeFiles.ios.variable];
   if (!jsSettings && !androidFile && !iosFile) return embedded(config);
 
-  const errors = Object.keys(nativeFiles)
-    .map((platform) => ({ platform, message: missingSettings(platform, jsSettings) }))
-    .filter(({ message }) => message !== null);
+  const google = googleSignInSettings({
+    root: __dirname,
+    androidFile,
+    iosFile,
+    packageName: config.android?.package,
+    webClientId: process.env.GOOGLE_WEB_CLIENT_ID || config.extra?.googleWebClientId,
+  });
+  const errors = [
+    ...Object.keys(nativeFiles)
+      .map((platform) => ({ platform, message: missingSettings(platform, jsSettings) }))
+      .filter(({ message }) => message !== null),
+    ...google.errors,
+  ];
   return {
     ...config,
     android: { ...config.android, ...(androidFile && { googleServicesFile: androidFile }) },
     ios: { ...config.ios, ...(iosFile && { googleServicesFile: iosFile }) },
+    extra: {
+      ...config.extra,
+      ...(google.webClientId && { googleWebClientId: google.webClientId }),
+    },
     plugins: [
       ...(config.plugins ?? []),
       buildProperties(true),
@@ -99,6 +117,8 @@ module.exports = ({ config }) => {
       // After expo-notifications, so that its notification colour replaces the library's.
       '@react-native-firebase/messaging',
       '@react-native-firebase/analytics',
+      withHeadlessLaunchProperty,
+      '@react-native-google-signin/google-signin',
       // Last, so that a missing setting stops the prebuild before the plugins above run.
       ...errors.map((error) => [withBuildError, error]),
     ],

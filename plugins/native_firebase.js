@@ -1,4 +1,9 @@
-const { withDangerousMod, withPodfile, withSettingsGradle } = require('expo/config-plugins');
+const {
+  withAppDelegate,
+  withDangerousMod,
+  withPodfile,
+  withSettingsGradle,
+} = require('expo/config-plugins');
 
 // React Native Firebase's packages with native code. Without a native Firebase configuration they
 // stay out of the native projects: on iOS its messaging module asks for the default Firebase app
@@ -56,9 +61,31 @@ const withBuildError = (config, { platform, message }) =>
     },
   ]);
 
+// iOS launches the app in the background for a data message; React Native Firebase then tells
+// the root view through its `isHeadless` launch property, which the AppDelegate has to ask for.
+const startAnchor =
+  /(startReactNative\(\s*withModuleName: "main",\s*in: window,)(\s*)(launchOptions: launchOptions\))/;
+const withHeadlessLaunchProperty = (config) =>
+  withAppDelegate(config, (delegate) => {
+    let contents = delegate.modResults.contents;
+    if (contents.includes('RNFBMessagingModule.addCustomProps')) return delegate;
+    if (delegate.modResults.language !== 'swift' || !startAnchor.test(contents)) {
+      throw new Error('Cannot pass isHeadless to the root view: the AppDelegate has changed.');
+    }
+    contents = contents.replace(/^import React$/m, 'import React\nimport RNFBMessaging');
+    delegate.modResults.contents = contents.replace(
+      startAnchor,
+      (_, start, space, end) =>
+        `${start}${space}initialProperties: RNFBMessagingModule.addCustomProps(toUserProps: nil, ` +
+        `withLaunchOptions: launchOptions),${space}${end}`,
+    );
+    return delegate;
+  });
+
 module.exports = {
   nativeFirebasePackages,
   nativeFirebasePods,
   withoutNativeFirebase,
   withBuildError,
+  withHeadlessLaunchProperty,
 };

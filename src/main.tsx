@@ -2,7 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { QxAppState } from './app_state';
 import { routeAccountChangesElsewhere } from './auth/account_changes';
@@ -45,6 +49,7 @@ const holderPages = ['OnboardingNavBar', 'LoggedInNavBar'] as const;
 export function NavBarPage({ initialPage }: { initialPage?: string }) {
   const [currentPageName, setCurrentPageName] = useState(initialPage ?? 'LoggedInNavBar');
   const showBar = useResponsiveVisibility();
+  const { bottom } = useSafeAreaInsets();
   return (
     <View style={styles.fill}>
       <View style={styles.fill}>
@@ -55,7 +60,7 @@ export function NavBarPage({ initialPage }: { initialPage?: string }) {
         ) : null}
       </View>
       {showBar ? (
-        <View style={styles.holderBar}>
+        <View style={[styles.holderBar, { paddingBottom: bottom }]} testID="holder-bar">
           {holderPages.map((name) => (
             <Pressable
               key={name}
@@ -220,6 +225,7 @@ export default function App() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  holderBar: { height: 56, flexDirection: 'row', backgroundColor: '#191919' },
-  holderItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Above the navigation bar or the home indicator, in the bar's colour.
+  holderBar: { flexDirection: 'row', backgroundColor: '#191919' },
+  holderItem: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { Subscription } from 'rxjs';
 import { Text } from 'react-native';
 
+import { maxDisplayNameLength } from '../backend/schema/text_limits';
 import { UsersRecord } from '../backend/schema/users_record';
 import { AuthError, type AuthUser } from '../platform/auth';
 import { setClock } from '../platform/clock';
@@ -70,6 +71,17 @@ test('the first sign-in of an account without a name writes its document without
     age: 0,
   });
   expect(currentUserDocument()?.createdTime).toEqual(new Date('2025-06-06T22:30:00'));
+});
+
+test("a first sign-in stores the provider's name clipped to what the database takes", async () => {
+  const signingIn = signInWithGoogle();
+  await answerAccountPicker({
+    newAccount: { email: 'long@example.com', displayName: 'N'.repeat(maxDisplayNameLength + 20) },
+  });
+  const user = await signingIn;
+  expect((await getDoc(doc(`users/${user!.uid}`))).get('display_name')).toBe(
+    'N'.repeat(maxDisplayNameLength),
+  );
 });
 
 test('the sign-in of an existing user reads the document twice and keeps the stored record', async () => {

@@ -3,6 +3,12 @@ import { catchError, EMPTY, map, type Observable, of, share, switchMap, tap } fr
 
 import { deleteTokenRecordOf } from '../backend/push_notifications/device_token_owner';
 import { liveRecords } from '../backend/schema/record';
+import {
+  clipText,
+  maxDisplayNameLength,
+  maxEmailLength,
+  maxPhoneNumberLength,
+} from '../backend/schema/text_limits';
 import { createUsersRecordData, UsersRecord } from '../backend/schema/users_record';
 import {
   type AuthUser,
@@ -102,14 +108,19 @@ function showServiceError(error: { code: string; message: string }): void {
   replaceSnack(`Error: ${error.message || error.code}`);
 }
 
+// A provider's value, clipped to what the database takes.
+function clipped(text: string | null, max: number): string | null {
+  return text === null ? null : clipText(text, max);
+}
+
 // The document of an account's first sign-in, from what the account holds.
 export function newUserData(user: AuthUser): DocumentData {
   return createUsersRecordData({
-    email: user.email,
-    displayName: user.displayName,
+    email: clipped(user.email, maxEmailLength),
+    displayName: clipped(user.displayName, maxDisplayNameLength),
     photoUrl: user.photoURL,
     uid: user.uid,
-    phoneNumber: user.phoneNumber,
+    phoneNumber: clipped(user.phoneNumber, maxPhoneNumberLength),
     createdTime: now(),
   });
 }

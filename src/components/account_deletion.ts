@@ -1,5 +1,4 @@
 import { currentUserDocument, currentUserPhoto } from '../auth/auth_util';
-import type { BarsRecord } from '../backend/schema/bars_record';
 import { createUsersRecordData } from '../backend/schema/users_record';
 import { deleteChats } from '../custom_code/actions/delete_chats';
 import { deleteImages } from '../custom_code/actions/delete_images';
@@ -18,8 +17,8 @@ export interface AccountDataDeletion {
   readonly notDeleted: readonly DeletionStep[];
 }
 
-async function leaveBar(bar: BarsRecord, userRef: DocumentReference): Promise<boolean> {
-  const barRef = currentUserDocument()?.enteredBarRef ?? bar.reference;
+// Needs only the bar's reference: the bar's document may be gone or not convert.
+async function leaveBar(barRef: DocumentReference, userRef: DocumentReference): Promise<boolean> {
   const { settled } = await removeFromEnteredUsersAndToSwipe(userRef, barRef);
   return (await settled).length === 0;
 }
@@ -77,10 +76,10 @@ async function succeeded(step: DeletionStep, work: () => Promise<boolean | void>
 // stays points at what is gone and a later attempt finds what is left.
 export async function deleteAccountData(
   userRef: DocumentReference,
-  bar: BarsRecord | null,
+  barRef: DocumentReference | null,
 ): Promise<AccountDataDeletion> {
   type Step = [DeletionStep, () => Promise<boolean | void>];
-  const inBar: Step[] = bar ? [['bar', () => leaveBar(bar, userRef)]] : [];
+  const inBar: Step[] = barRef ? [['bar', () => leaveBar(barRef, userRef)]] : [];
   const steps: Step[] = [
     ...inBar,
     ['invitations', () => deleteInvitationsOf(userRef)],

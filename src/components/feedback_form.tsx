@@ -3,6 +3,12 @@ import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-na
 
 import { currentUserDisplayName, currentUserEmail } from '../auth/auth_util';
 import { createFeedbackRecordData, FeedbackRecord } from '../backend/schema/feedback_record';
+import {
+  clipText,
+  maxDisplayNameLength,
+  maxEmailLength,
+  maxFeedbackLength,
+} from '../backend/schema/text_limits';
 import { closeCurrentRoute } from '../navigation/navigation';
 import { now } from '../platform/clock';
 import { doc, setDoc } from '../platform/database';
@@ -29,8 +35,8 @@ export async function sendFeedback(feedbackText: string): Promise<void> {
     doc(FeedbackRecord.collection),
     createFeedbackRecordData({
       feedbackText,
-      email: currentUserEmail(),
-      name: currentUserDisplayName(),
+      email: clipText(currentUserEmail(), maxEmailLength),
+      name: clipText(currentUserDisplayName(), maxDisplayNameLength),
       createdTime: now(),
     }),
   );
@@ -55,6 +61,7 @@ export function FeedbackFormWidget() {
         testID="feedback-text"
         value={text}
         onChangeText={setText}
+        maxLength={maxFeedbackLength}
         placeholder="[Type in your feedback...]"
         placeholderTextColor="#A0A0A0"
         multiline

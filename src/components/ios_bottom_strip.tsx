@@ -1,4 +1,4 @@
-import { PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { PixelRatio, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isiOS } from '../qelvix/qelvix_util';
@@ -20,11 +20,20 @@ export function useBottomStripHeight(): number {
   return Math.max(strip, bottom);
 }
 
-// The strip under the bottom content of a page, over the home indicator or the system navigation bar.
-export function BottomStrip({ color = '#191919' }: { color?: string }) {
+// The strip under the bottom content of a page, over the home indicator or the system navigation
+// bar. Edge to edge, Android's navigation bar is transparent: the strip draws the colour that its
+// icons were set for, 0xFF191919 (light icons) unless the page set dark ones.
+export function BottomStrip({
+  color = '#191919',
+  navigationBarColor = '#191919',
+}: {
+  color?: string;
+  navigationBarColor?: string;
+}) {
   const height = useBottomStripHeight();
   if (height === 0) return null;
-  return <View testID="bottom-strip" style={[styles.strip, { height, backgroundColor: color }]} />;
+  const backgroundColor = Platform.OS === 'android' ? navigationBarColor : color;
+  return <View testID="bottom-strip" style={[styles.strip, { height, backgroundColor }]} />;
 }
 
 const styles = StyleSheet.create({ strip: { width: '100%' } });

@@ -13,6 +13,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { googleFontStyle } from '../qelvix/qelvix_theme';
 import { QxButtonWidget } from '../qelvix/qelvix_widgets';
 import type { QxTextStyle } from '../qelvix/qelvix_theme';
+import { DarkStatusIcons } from '../qelvix/dark_status_icons';
+import { BottomStrip } from './ios_bottom_strip';
 
 export interface PromptText {
   text: string;
@@ -42,7 +44,8 @@ export function PermissionPromptLayout({
 }: PermissionPromptLayoutProps) {
   const { height } = useWindowDimensions();
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
+      <DarkStatusIcons />
       <ScrollView contentContainerStyle={styles.content} bounces={false}>
         <Image
           source={image}
@@ -61,6 +64,7 @@ export function PermissionPromptLayout({
         </View>
         <View style={[styles.action, { paddingBottom: actionBottom }]}>{action}</View>
       </ScrollView>
+      <BottomStrip color="#FFFFFF" />
     </SafeAreaView>
   );
 }

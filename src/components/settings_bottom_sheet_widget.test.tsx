@@ -179,6 +179,7 @@ describe('SettingsBottomSheetWidget', () => {
 
   it('deletes every invitation naming the user, answered or not, those sent meanwhile included', async () => {
     await seedUser();
+    await Promise.all([addPerson('ana'), addPerson('ben')]);
     const invitation = (id: string, sender: database.DocumentReference, receiver: typeof me) =>
       setDoc(doc(`icebreakers/${id}`), { sender, receiver, seen: id.startsWith('seen') });
     await invitation('sent', me, ana);
@@ -198,6 +199,7 @@ describe('SettingsBottomSheetWidget', () => {
 
   it('stops at a step that fails: what others see goes first, what is left stays findable', async () => {
     const photos = await seedUser();
+    await addPerson('ana');
     await setDoc(doc('icebreakers/sent'), { sender: me, receiver: ana, seen: false });
     refuseWrites('chats/mine');
     await openSheet();
@@ -274,28 +276,39 @@ describe('SettingsBottomSheetWidget', () => {
     expect(await screen.findByText('Delete account')).toBeTruthy();
   });
 
-  it('deletes the account of a user whose bar document is gone', async () => {
-    await seedUser({ enteredBar: true, enteredBarRef: doc('bars/gone') });
+  it.each([
+    ['is gone', async () => undefined],
+    ['does not convert', () => setDoc(doc('bars/odd'), { barName: 5, enteredUsers: [me, ana] })],
+  ])('deletes the account of a user whose bar document %s', async (_, breakBar) => {
+    await breakBar();
+    await seedUser({ enteredBar: true, enteredBarRef: doc('bars/odd') });
     await openSheet();
     await tapDeleteAccount('Confirm');
     expect(await screen.findByText('Shell OnboardingNavBar')).toBeTruthy();
+    expect(snackMessages()).toEqual([]);
     expect((await getDoc(me)).exists()).toBe(false);
+    expect((await pathsIn(doc('bars/odd'), 'enteredUsers')) ?? []).not.toContain('users/me');
   });
 
-  it('offers "Delete account" when the bar cannot be read, reading it again at the press', async () => {
+  it('says so when the bar cannot be reached, and a second attempt leaves it', async () => {
     const bar = await addBar('b1', [me]);
     await seedUser({ enteredBar: true, enteredBarRef: bar });
     const failBarReads = (error: database.FirestoreError | null) =>
       (databaseBackend() as EmbeddedDatabase).failReads('bars', error);
     failBarReads(new database.FirestoreError('unavailable', 'The service is unavailable.'));
     await openSheet();
-    await act(async () => fireEvent.press(await screen.findByText('Delete account')));
+    await tapDeleteAccount('Confirm');
     await waitFor(() =>
-      expect(snackMessages()).toContain('Your account could not be deleted. Please try again.'),
+      expect(snackMessages()).toEqual([
+        'Your account could not be deleted. Nothing was deleted. Not deleted: your place in the bar, ' +
+          'your drink invitations, your chats, your photos, your devices for notifications, ' +
+          'your profile. Please try again.',
+      ]),
     );
     expect((await getDoc(me)).exists()).toBe(true);
 
     failBarReads(null);
+    await act(async () => fireEvent.press(screen.getByText('Settings')));
     await tapDeleteAccount('Confirm');
     expect(await screen.findByText('Shell OnboardingNavBar')).toBeTruthy();
     expect(await pathsIn(bar, 'enteredUsers')).toEqual([]);

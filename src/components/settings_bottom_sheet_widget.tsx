@@ -9,8 +9,8 @@ import {
   signInRecentEnoughToDelete,
   signOut,
 } from '../auth/auth_util';
-import { BarsRecord } from '../backend/schema/bars_record';
 import { replaceStack } from '../navigation/navigation';
+import { useEnteredBarKnown } from '../pages/home_page_in_bar/in_bar_header';
 import { openTermsOfUse } from '../pages/onboarding_page/open_terms_of_use';
 import type { DocumentReference } from '../platform/database';
 import { debugLog } from '../platform/log';
@@ -22,7 +22,6 @@ import { launchURL } from '../qelvix/qelvix_util';
 import { googleFontStyle, QelvixTheme, TextStyleHelper } from '../qelvix/qelvix_theme';
 import { QxButtonWidget } from '../qelvix/qelvix_widgets';
 import { showSnackBar } from '../qelvix/snack_bar_store';
-import { documentAtPress, useLiveDocument } from '../qelvix/use_live_document';
 import { useOneAtATime } from '../qelvix/use_one_at_a_time';
 import { deleteAccountData, deletionFailureMessage } from './account_deletion';
 
@@ -40,7 +39,7 @@ export async function logOut(): Promise<void> {
   openSignedOutShell();
 }
 
-async function deleteAccount(userRef: DocumentReference | null, bar: BarsRecord | null) {
+async function deleteAccount(userRef: DocumentReference | null, bar: DocumentReference | null) {
   const confirmed = await showConfirmDialog({
     title: 'Are you sure you want to delete your account?',
   });
@@ -75,27 +74,23 @@ function Link({ label, onPress }: { label: string; onPress: () => Promise<void> 
   );
 }
 
-// A bar whose document is gone holds nothing to undo: the deletion runs as outside a bar. One
-// that could not be read is read again at the press.
+// Leaving the bar needs only its reference, so a bar whose document is gone or doesn't convert
+// is left as well; the link waits until the bar is known.
 function DeleteAccountInBar({ userRef }: { userRef: DocumentReference | null }) {
-  const barRef = currentUserDocument()?.enteredBarRef;
-  const bar = useLiveDocument(barRef, BarsRecord.serializer);
-  if (bar.status === 'loading') {
+  const user = currentUserDocument();
+  if (!useEnteredBarKnown(user)) {
     return (
       <View style={styles.spinnerBox}>
         <ActivityIndicator testID="delete-account-spinner" size="large" color={dark} />
       </View>
     );
   }
-  const press = async () => {
-    const now = barRef ? await documentAtPress(barRef, bar, BarsRecord.serializer) : bar;
-    if (now.status === 'failed') {
-      showSnackBar({ message: 'Your account could not be deleted. Please try again.' });
-      return;
-    }
-    await deleteAccount(userRef, now.status === 'found' ? now.record : null);
-  };
-  return <Link label="Delete account" onPress={press} />;
+  return (
+    <Link
+      label="Delete account"
+      onPress={() => deleteAccount(userRef, currentUserDocument()?.enteredBarRef ?? null)}
+    />
+  );
 }
 
 function DeleteAccountLink({ userRef }: { userRef: DocumentReference | null }) {

@@ -46,6 +46,7 @@ const demoDeployment: DeploymentSettings = {
 type Extra = Partial<DeploymentSettings> & {
   firebase?: FirebaseSettings;
   remoteConfig?: Record<string, string>;
+  googleWebClientId?: string;
 };
 
 const extra: Extra = (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -97,6 +98,10 @@ export const firebaseSettings: FirebaseSettings | null =
   firebaseFromEnv() ?? extra.firebase ?? null;
 
 export const usesFirebase = firebaseSettings !== null;
+
+// The Firebase project's web client id, which Google Sign-In on Android needs for an ID token; the
+// app config takes it from google-services.json.
+export const googleWebClientId: string | undefined = extra.googleWebClientId;
 
 // The values that the embedded Remote Config serves (and Remote Config where the SDK has none).
 export const remoteConfigValues: Readonly<Record<string, string>> = Object.freeze(

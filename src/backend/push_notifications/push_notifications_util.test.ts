@@ -297,6 +297,34 @@ describe('one user per device token', () => {
     expect(done).toBe(true);
   });
 
+  it.each([
+    ['signs in again', ['anna']],
+    ['signs in again after somebody else', ['ben', null, 'anna']],
+  ])(
+    'a record that the network held at sign-out is deleted when the user %s',
+    async (_, sequence) => {
+      follow();
+      await signInAs('anna');
+      await advance(0);
+      const annasToken = embeddedDeviceToken();
+      // the deletion stays queued past the sign-out, and is lost with the app's memory
+      const heldDeletion = jest.spyOn(database, 'deleteDoc').mockReturnValue(new Promise(() => {}));
+      const signedOut = signOut();
+      await advance(3000);
+      await signedOut;
+      heldDeletion.mockRestore();
+      await advance(0);
+      expect(await registeredTokens('users/anna')).toEqual([annasToken]);
+
+      for (const uid of sequence) {
+        await (uid === null ? signOutForTests() : signInAs(uid));
+        await advance(0);
+      }
+      expect(await registeredTokens('users/anna')).toEqual([embeddedDeviceToken()]);
+      expect(embeddedDeviceToken()).not.toBe(annasToken);
+    },
+  );
+
   it('registers the next user only with a new token once the old one is deleted', async () => {
     follow();
     await signInAs('anna');

@@ -8,6 +8,7 @@ import {
   filter,
   ignoreElements,
   map,
+  merge,
   Observable,
   of,
   retry,
@@ -29,7 +30,12 @@ import {
 } from '../../platform/messaging';
 import { isiOS } from '../../qelvix/qelvix_util';
 import { makeCloudCall, type CloudCallResult } from '../cloud_functions/cloud_functions';
-import { deleteTokenRecordOf, deviceTokenOwner, setDeviceTokenOwner } from './device_token_owner';
+import {
+  deleteTokenRecordOf,
+  deleteTokenRecordsLeftBy,
+  deviceTokenOwner,
+  setDeviceTokenOwner,
+} from './device_token_owner';
 import { serializeParameterData, type PageParameters } from './serialization_util';
 
 export const notificationRequestsCollection = 'qx_user_push_notifications';
@@ -152,7 +158,8 @@ async function takeToken(path: string, token: string): Promise<void> {
 
 // This device's token may reach one user only: when the signed-in user signs out or another
 // user signs in, the token is deleted, and the next user is registered with a new one only
-// once the deletion has gone through.
+// once the deletion has gone through. A user signing in also deletes the records that an
+// earlier sign-out here could not.
 function tokensOfSignedInUser(): Observable<UserTokenInfo> {
   return authenticatedUserStream.pipe(
     map((user) => user?.reference.path ?? null),
@@ -160,11 +167,14 @@ function tokensOfSignedInUser(): Observable<UserTokenInfo> {
     switchMap((path) =>
       path === null
         ? tokenFreeFor(null)
-        : concat(tokenFreeFor(path), getFcmTokenStream(path)).pipe(
-            concatMap(async (info) => {
-              await inTurn(() => takeToken(path, info.fcmToken));
-              return info;
-            }),
+        : merge(
+            defer(() => deleteTokenRecordsLeftBy(path)).pipe(ignoreElements()),
+            concat(tokenFreeFor(path), getFcmTokenStream(path)).pipe(
+              concatMap(async (info) => {
+                await inTurn(() => takeToken(path, info.fcmToken));
+                return info;
+              }),
+            ),
           ),
     ),
   );

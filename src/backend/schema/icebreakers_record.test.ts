@@ -42,6 +42,7 @@ describe('the makers of invitations, feedback and reports', () => {
 
 describe('reading invitations and reports', () => {
   it('reads an invitation without "accepted" or "optionalMatch"', async () => {
+    await setDoc(bob, {});
     const ref = await addDoc(
       IcebreakersRecord.collection,
       createIcebreakersRecordData({ seen: false, sender: ann, receiver: bob }),

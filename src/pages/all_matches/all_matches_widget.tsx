@@ -13,6 +13,7 @@ import { Conversations } from './conversations';
 import { Invitations } from './invitation_cards';
 import { Spinner, useMyChats } from './live_queries';
 import { NewMatches } from './new_matches';
+import { DarkStatusIcons } from '../../qelvix/dark_status_icons';
 
 export { icebreaker } from './invitation_cards';
 
@@ -67,6 +68,7 @@ export function AllMatchesWidget() {
   }, []);
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="all-matches">
+      <DarkStatusIcons />
       {me && chats ? (
         <>
           <View style={styles.topBar}>

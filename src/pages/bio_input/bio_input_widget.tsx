@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { currentUserReference } from '../../auth/auth_util';
+import { maxDescriptionLength } from '../../backend/schema/text_limits';
 import { createUsersRecordData } from '../../backend/schema/users_record';
 import { ProfileStepFrame } from '../../components/profile_step_frame';
 import { replaceStackIfBuilt } from '../../navigation/open_built_page';
@@ -14,7 +15,6 @@ import { useDebouncedRedraw } from './use_debounced_redraw';
 
 const dark = '#191919';
 const white = '#FFFFFF';
-export const maxDescriptionLength = 140;
 
 // The message for a description that can't be stored; null when it can. The length counts UTF-16
 // code units.

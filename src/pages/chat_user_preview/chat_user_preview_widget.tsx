@@ -7,6 +7,8 @@ import { PersonCardWidget } from '../../custom_code/widgets/person_card_widget';
 import type { PageProps } from '../../navigation/page_params';
 import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
 import { fontFace } from '../../qelvix/qelvix_fonts';
+import { BottomStrip } from '../../components/ios_bottom_strip';
+import { DarkStatusIcons } from '../../qelvix/dark_status_icons';
 
 const dark = '#191919';
 // Horizontal alignment 0.05 on the scale from -1 (start) to 1 (end).
@@ -17,7 +19,8 @@ const ALIGNMENT = 0.05;
 export function ChatUserPreviewWidget({ otherUser }: PageProps<'ChatUserPreview'>) {
   const cardBox = useCardBox(ALIGNMENT);
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={styles.page} testID="chat-user-preview">
+    <SafeAreaView edges={['top']} style={styles.page} testID="chat-user-preview">
+      <DarkStatusIcons />
       <View style={styles.topBar}>
         <BackArrowButton testID="chat-user-preview-back" size={30} color={dark} />
         <Text style={styles.title} numberOfLines={1}>
@@ -34,6 +37,7 @@ export function ChatUserPreviewWidget({ otherUser }: PageProps<'ChatUserPreview'
           <Text style={styles.notice}>This profile is not available.</Text>
         )}
       </KeyboardDismissArea>
+      <BottomStrip color="#FFFFFF" />
     </SafeAreaView>
   );
 }

@@ -172,9 +172,7 @@ describeOnEmulators('The account, on the real SDK', () => {
     await asUser(alice, () => sendText(chat, 'Hi'));
     expect(lists((await stored(refOf(bob)))?.usersToSwipe, refOf(alice))).toBe(true);
 
-    const deleted = await asUser(alice, async () =>
-      deleteAccountData(refOf(alice), await barAs(alice, bar)),
-    );
+    const deleted = await asUser(alice, () => deleteAccountData(refOf(alice), bar));
     expect(deleted).toMatchObject({ notDeleted: [] });
     expect(await stored(refOf(alice))).toBeUndefined();
     expect(await chatsOf(alice)).toEqual([]);
@@ -185,7 +183,7 @@ describeOnEmulators('The account, on the real SDK', () => {
 
   describe('account deletion', () => {
     const deleteAccountOf = (user: EmulatorUser, bar: DocumentReference | null) =>
-      asUser(user, async () => deleteAccountData(refOf(user), bar ? await barAs(user, bar) : null));
+      asUser(user, () => deleteAccountData(refOf(user), bar));
 
     // Alice and Bob in one bar, a match with a chat.
     async function matched(): Promise<{ bar: DocumentReference; chat: DocumentReference }> {

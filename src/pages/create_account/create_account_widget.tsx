@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { createAccountWithEmail } from '../../auth/email_auth';
+import { maxEmailLength } from '../../backend/schema/text_limits';
 import { ProfileStepFrame } from '../../components/profile_step_frame';
 import { replaceStackIfBuilt } from '../../navigation/open_built_page';
 import { applyDarkNavigationBar } from '../../qelvix/apply_dark_navigation_bar';
@@ -83,6 +84,7 @@ export function CreateAccountWidget() {
           testID="create-account-email"
           value={email}
           onChangeText={setEmail}
+          maxLength={maxEmailLength}
           placeholder="Enter your email here..."
           placeholderTextColor="#FFFFFF"
           keyboardType="email-address"

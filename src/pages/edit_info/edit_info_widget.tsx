@@ -8,6 +8,7 @@ import {
   currentUserPhoto,
   currentUserReference,
 } from '../../auth/auth_util';
+import { maxDescriptionLength, maxDisplayNameLength } from '../../backend/schema/text_limits';
 import { createUsersRecordData } from '../../backend/schema/users_record';
 import { BackArrowButton } from '../../components/back_arrow_button';
 import { getSexualOrientation } from '../../custom_code/actions/get_sexual_orientation';
@@ -27,7 +28,6 @@ import { PhotoSlotBox } from '../photos_input/photos_input_widget';
 
 const dark = '#191919';
 const white = '#FFFFFF';
-const maxDescriptionLength = 140;
 
 // The chip that the stored show-me list stands for; none for an empty list.
 export function initialShowMeChip(showMe: readonly string[]): string | null {
@@ -118,6 +118,7 @@ export function EditInfoWidget() {
                 testID="edit-name"
                 defaultValue={initial.name}
                 onChangeText={(text) => (name.current = text)}
+                maxLength={maxDisplayNameLength}
                 placeholder="Your name"
                 placeholderTextColor="#A0A0A0"
                 style={styles.field}

@@ -11,6 +11,7 @@ import { showBottomSheet } from '../../qelvix/bottom_sheet';
 import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
 import { googleFontStyle, QelvixTheme, TextStyleHelper } from '../../qelvix/qelvix_theme';
 import { QxButtonWidget } from '../../qelvix/qelvix_widgets';
+import { DarkStatusIcons } from '../../qelvix/dark_status_icons';
 
 const dark = '#191919';
 // height by width of the drawing
@@ -38,6 +39,7 @@ export function EmptyStateCityWidget({ locality }: PageProps<'EmptyStateCity'>) 
   const { width } = useWindowDimensions();
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="empty-state-city">
+      <DarkStatusIcons />
       <KeyboardDismissArea>
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.column}>

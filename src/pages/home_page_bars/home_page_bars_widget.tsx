@@ -13,6 +13,7 @@ import { BarCard } from './bar_card';
 import { HomepageWeekdayWidget } from '../home_page_weekday/home_page_weekday';
 import { useHomePageBarsState } from './home_page_bars_state';
 import { InviteFriendsButton } from './invite_friends_button';
+import { DarkStatusIcons } from '../../qelvix/dark_status_icons';
 
 export { transformToThumbnails } from '../../qelvix/custom_functions';
 
@@ -75,6 +76,7 @@ export function HomePageBarsWidget() {
   if (content !== 'barList' || !currentLocation) {
     return (
       <View style={styles.page} testID="home-page-bars">
+        <DarkStatusIcons />
         {content === 'loading' ? <Spinner /> : <View style={styles.fill} />}
         <BottomBar />
       </View>
@@ -82,6 +84,7 @@ export function HomePageBarsWidget() {
   }
   return (
     <View style={styles.page} testID="home-page-bars">
+      <DarkStatusIcons />
       <SafeAreaView edges={['top']} style={styles.appBar}>
         <Text style={styles.title}>Clubs near me</Text>
       </SafeAreaView>

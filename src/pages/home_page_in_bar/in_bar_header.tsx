@@ -24,7 +24,7 @@ export function Chip({ children }: { children: ReactNode }) {
 
 // True once the bar the user entered is known, followed live, or for a user whose document names
 // no bar.
-function useEnteredBarKnown(user: UsersRecord | null): boolean {
+export function useEnteredBarKnown(user: UsersRecord | null): boolean {
   const barRef = user?.enteredBarRef;
   const bar = useLiveDocument(barRef, BarsRecord.serializer);
   return user !== null && (!barRef || bar.status !== 'loading');

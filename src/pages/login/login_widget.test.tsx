@@ -1,9 +1,10 @@
-import { render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { setStyle } from 'expo-navigation-bar';
 import { Text } from 'react-native';
 
 import { createAccountWithEmail } from '../../auth/email_auth';
 import { signOut } from '../../auth/auth_util';
+import { closeCurrentRoute, pushPage } from '../../navigation/navigation';
 import { snackBars } from '../../qelvix/snack_bar_store';
 import { androidInsets, currentRouteNames, renderPages } from '../../test_utils/app_frame';
 import { freshAuth } from '../../test_utils/auth';
@@ -84,14 +85,32 @@ test.each([
   expect(currentRouteNames()).toEqual(['Login', page]);
 });
 
-test('on Android the page ends in white as tall as the system navigation bar, with dark buttons', () => {
+test('on Android the page ends in white as tall as the system navigation bar', () => {
   renderPages(pages, 'Login', undefined, androidInsets);
   expect(screen.getByTestId('bottom-strip')).toHaveStyle({
     height: 48,
     backgroundColor: '#FFFFFF',
   });
-  render(<WhiteNavigationBar />);
-  expect(setStyle).toHaveBeenCalledWith('dark');
+});
+
+test('the dark buttons of the navigation bar last while the login page is in front', async () => {
+  renderPages(
+    {
+      Login: () => (
+        <>
+          <WhiteNavigationBar />
+          <Text onPress={() => pushPage('ForgotPassword')}>Forgot</Text>
+        </>
+      ),
+      ForgotPassword: () => <Text onPress={closeCurrentRoute}>Back</Text>,
+    },
+    'Login',
+  );
+  expect(setStyle).toHaveBeenLastCalledWith('dark');
+  await userEvent.press(screen.getByText('Forgot'));
+  await waitFor(() => expect(setStyle).toHaveBeenLastCalledWith('light'));
+  await userEvent.press(screen.getByText('Back'));
+  await waitFor(() => expect(setStyle).toHaveBeenLastCalledWith('dark'));
 });
 
 describeOnPhones((phone) => {

@@ -127,7 +127,7 @@ export function LoginWidget() {
                 onPressed={() => pushPageIfBuilt('CreateAccount')}
               />
             </View>
-            <BottomStrip color="#FFFFFF" />
+            <BottomStrip color="#FFFFFF" navigationBarColor="#FFFFFF" />
             <WhiteNavigationBar />
           </View>
         </ScrollView>

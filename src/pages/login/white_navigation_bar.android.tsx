@@ -1,9 +1,15 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { setStyle } from 'expo-navigation-bar';
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 
-// Dark buttons on the system navigation bar: the page runs edge to edge and its white bottom strip
-// shows through the bar.
+// Dark buttons on the system navigation bar while the login page is in front: it runs edge to edge
+// and its white bottom strip shows through the bar. The dark pages around it get light ones back.
 export function WhiteNavigationBar() {
-  useEffect(() => setStyle('dark'), []);
+  useFocusEffect(
+    useCallback(() => {
+      setStyle('dark');
+      return () => setStyle('light');
+    }, []),
+  );
   return null;
 }

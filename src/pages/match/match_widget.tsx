@@ -14,6 +14,7 @@ import { NetworkImage } from '../../qelvix/cached_network_image';
 import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
 import { QxButtonWidget } from '../../qelvix/qelvix_widgets';
+import { DarkStatusIcons } from '../../qelvix/dark_status_icons';
 
 const dark = '#191919';
 const overlap = 40;
@@ -107,6 +108,7 @@ export function MatchWidget({ user2Photo, user2Name }: PageProps<'Match'>) {
   const known = typeof user2Photo === 'string' && typeof user2Name === 'string';
   return (
     <View style={styles.page} testID="match-page">
+      <DarkStatusIcons />
       <SafeAreaView edges={['top']} style={styles.topBar} />
       <KeyboardDismissArea style={styles.content}>
         {known ? (

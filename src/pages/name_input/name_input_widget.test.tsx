@@ -1,6 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { maxDisplayNameLength } from '../../backend/schema/text_limits';
 import { navigationRef } from '../../navigation/navigation';
 import { currentRouteNames, renderPages } from '../../test_utils/app_frame';
 import { signInAs } from '../../test_utils/auth';
@@ -20,6 +21,18 @@ test.each([
   ['the typed name over the provider name', 'Lena', 'Magdalena', 'Magdalena'],
   ['"" when there is neither', '', '', ''],
   ['a name of spaces unchanged', '', '   ', '   '],
+  [
+    'a provider name clipped to what the database takes',
+    'L'.repeat(maxDisplayNameLength + 1),
+    '',
+    'L'.repeat(maxDisplayNameLength),
+  ],
+  [
+    'no more typed than the database takes',
+    '',
+    'M'.repeat(maxDisplayNameLength + 1),
+    'M'.repeat(maxDisplayNameLength),
+  ],
 ])('CONTINUE writes %s and opens the gender step', async (_, displayName, typed, stored) => {
   await signInAs('u1', { displayName: 'Old' });
   renderPages(pages, 'NameInput', { displayName });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { clipText, maxDisplayNameLength } from '../../backend/schema/text_limits';
 import { createUsersRecordData } from '../../backend/schema/users_record';
 import { ProfileStepFrame } from '../../components/profile_step_frame';
 import { writeProfileStep } from '../../components/profile_step_write';
@@ -8,14 +9,16 @@ import type { PageProps } from '../../navigation/page_params';
 import { pushPageAndWaitIfBuilt } from '../../navigation/open_built_page';
 import { googleFontStyle } from '../../qelvix/qelvix_theme';
 
-// The first profile step; `displayName` is the name the sign-in provider gave, used when
-// nothing is typed.
+// The first profile step; `displayName` is the name the sign-in provider gave, used (clipped to
+// what the database takes) when nothing is typed.
 export function NameInputWidget({ displayName }: PageProps<'NameInput'>) {
   const [text, setText] = useState('');
 
   const onContinue = async () => {
     const name = text !== '' ? text : displayName;
-    await writeProfileStep(createUsersRecordData({ displayName: name }));
+    await writeProfileStep(
+      createUsersRecordData({ displayName: name && clipText(name, maxDisplayNameLength) }),
+    );
     await pushPageAndWaitIfBuilt('GenderInput');
   };
 
@@ -32,6 +35,7 @@ export function NameInputWidget({ displayName }: PageProps<'NameInput'>) {
           testID="name-field"
           value={text}
           onChangeText={setText}
+          maxLength={maxDisplayNameLength}
           placeholder={displayName ? displayName : 'Enter your name here...'}
           placeholderTextColor="#FFFFFF"
           style={styles.field}

@@ -13,6 +13,8 @@ import { useCardBox } from '../../custom_code/widgets/card_box';
 import { PreviewCardWidget } from '../../custom_code/widgets/preview_card_widget';
 import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
 import { QelvixTheme, TextStyleHelper } from '../../qelvix/qelvix_theme';
+import { BottomStrip } from '../../components/ios_bottom_strip';
+import { DarkStatusIcons } from '../../qelvix/dark_status_icons';
 
 const dark = '#191919';
 // Horizontal alignment -0.05 on the scale from -1 (start) to 1 (end).
@@ -38,7 +40,8 @@ function OwnCard() {
 export function PreviewWidget() {
   const cardBox = useCardBox(ALIGNMENT);
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={styles.page} testID="preview-page">
+    <SafeAreaView edges={['top']} style={styles.page} testID="preview-page">
+      <DarkStatusIcons />
       <View style={styles.topBar}>
         <BackArrowButton size={30} color={dark} />
         <Text style={styles.title}>Preview</Text>
@@ -49,6 +52,7 @@ export function PreviewWidget() {
           <AuthUserStreamWidget>{() => <OwnCard />}</AuthUserStreamWidget>
         </View>
       </KeyboardDismissArea>
+      <BottomStrip color="#FFFFFF" />
     </SafeAreaView>
   );
 }

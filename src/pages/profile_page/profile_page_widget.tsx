@@ -17,6 +17,7 @@ import { showBottomSheet } from '../../qelvix/bottom_sheet';
 import { CachedNetworkImage } from '../../qelvix/cached_network_image';
 import { fontFace } from '../../qelvix/qelvix_fonts';
 import { QelvixTheme, TextStyleHelper } from '../../qelvix/qelvix_theme';
+import { DarkStatusIcons } from '../../qelvix/dark_status_icons';
 
 const dark = '#191919';
 const photoSize = 160;
@@ -63,6 +64,7 @@ export function ProfilePageWidget() {
   useEffect(applyDarkNavigationBar, []);
   return (
     <View style={styles.page} testID="profile-page">
+      <DarkStatusIcons />
       <SafeAreaView edges={['top']} style={styles.appBar}>
         <AuthUserStreamWidget>
           {() => (

@@ -8,6 +8,8 @@ import { KeyboardDismissArea } from '../../qelvix/page_behaviours';
 import { googleFontStyle, QelvixTheme } from '../../qelvix/qelvix_theme';
 import { useResponsiveVisibility } from '../../qelvix/qelvix_util';
 import { QxButtonWidget } from '../../qelvix/qelvix_widgets';
+import { BottomStrip } from '../../components/ios_bottom_strip';
+import { DarkStatusIcons } from '../../qelvix/dark_status_icons';
 
 const dark = '#191919';
 
@@ -16,7 +18,8 @@ export function SuperdrinkWidget() {
   const { width, height } = useWindowDimensions();
   const showTopBar = useResponsiveVisibility();
   return (
-    <SafeAreaView style={styles.page} testID="superdrink-page">
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="superdrink-page">
+      <DarkStatusIcons />
       <KeyboardDismissArea>
         {showTopBar && (
           <View style={styles.topBar} testID="superdrink-top-bar">
@@ -49,6 +52,7 @@ export function SuperdrinkWidget() {
           />
         </View>
       </KeyboardDismissArea>
+      <BottomStrip color="#FFFFFF" />
     </SafeAreaView>
   );
 }

@@ -4,14 +4,19 @@ import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import type { FirebaseApp } from 'firebase/app';
 
+import { googleWebClientId } from '../settings';
 import type { createPlatformAuth as PlatformAuth } from './firebase_platform';
 import type { AppleScope, AppleSignInClient, GoogleSignInClient } from './types';
 
-// Made at first use: the standard sign-in, no extra scopes.
+// Made at first use: the standard sign-in, no extra scopes, with the project's own client ids
+// (iOS reads its own from GoogleService-Info.plist).
 let googleConfigured = false;
 function googleSignIn(): typeof GoogleSignin {
   if (!googleConfigured) {
-    GoogleSignin.configure({ scopes: [] });
+    GoogleSignin.configure({
+      scopes: [],
+      ...(googleWebClientId ? { webClientId: googleWebClientId } : {}),
+    });
     googleConfigured = true;
   }
   return GoogleSignin;

@@ -17,6 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { maxMessageLength } from '../../backend/schema/text_limits';
 import { now } from '../../platform/clock';
 import { autoId } from '../../platform/database';
 import { copyToClipboard } from '../../platform/clipboard';
@@ -243,6 +244,7 @@ function Composer({
         value={text}
         onChangeText={(typed) => setDraft((current) => ({ ...current, text: typed }))}
         placeholder="Type message here"
+        maxLength={maxMessageLength}
         placeholderTextColor={inputHintTextStyle.color as string | undefined}
         multiline
         style={[inputTextStyle, text === '' && inputHintTextStyle, styles.input]}

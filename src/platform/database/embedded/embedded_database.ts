@@ -15,6 +15,7 @@ import type {
 } from '../types';
 import { parseSetData, parseUpdateData, type ParsedWrite } from '../user_data';
 import { copyData, valuesEqual } from '../values';
+import { accessRulesRefusal } from './access_rules';
 import { applyWrite } from './apply';
 import {
   EmbeddedTransaction,
@@ -381,7 +382,8 @@ export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
     else this.queryListeners.get(listener.query.collectionPath)?.delete(listener);
   }
 
-  // Checks every write against the state the earlier ones leave, then applies all of them.
+  // Checks every write against the state the earlier ones leave, and the whole against the
+  // access rules' stand-in, then applies all of them.
   private commit(writes: readonly PendingWrite[]): Promise<void> {
     for (const { ref } of writes) {
       const error = this.writeErrors.get(ref.path) ?? this.writeErrors.get(ref.parent.path);
@@ -398,6 +400,12 @@ export class EmbeddedDatabase implements DatabaseBackend, TransactionStore {
       }
       results.set(ref.path, { ref, data: applyWrite(existing, write, time) });
     }
+    const stored = (ref: DocumentReference) => this.read(ref)?.data;
+    const refusal = accessRulesRefusal(
+      [...results.values()].map(({ ref, data }) => ({ ref, before: stored(ref), after: data })),
+      stored,
+    );
+    if (refusal) return Promise.reject(refusal);
     return this.deliver(this.storeChanges(results.values(), true));
   }
 
