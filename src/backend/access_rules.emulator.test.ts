@@ -1196,49 +1196,45 @@ const refused: Record<string, Case[]> = {
           image: 'https://evil.example/x.jpg',
         }),
     ],
-    [
-      'accepting writes an image under the inviter’s name',
+    ...(
+      [
+        [
+          'an image under the inviter’s name',
+          'ana_eve',
+          'ana_eve',
+          'eve',
+          { image: photo('users/ana/uploads/1.jpg') },
+        ],
+        [
+          '"Invited to a drink" at another time',
+          'ana_eve',
+          'ana_eve',
+          'eve',
+          { timestamp: Timestamp.fromMillis(Date.now() + 864e5) },
+        ],
+        [
+          '"Invited to a drink" into another chat of a superdrink’s sender',
+          'superdrink_hal_to_ana',
+          'fay_hal',
+          'hal',
+          {},
+        ],
+      ] as [string, string, string, string, DocumentData][]
+    ).map(([what, invitationId, chatId, inviter, fields]): Case => [
+      `accepting writes ${what}`,
       'ana',
       (db) =>
         writeBatch(db)
-          .update(invitation(db, 'ana_eve'), { seen: true, accepted: true })
+          .update(invitation(db, invitationId), { seen: true, accepted: true })
           .set(message(db, 'x'), {
-            chat: chat(db, 'ana_eve'),
+            chat: chat(db, chatId),
             text: 'Invited to a drink',
-            image: photo('users/ana/uploads/1.jpg'),
             timestamp: Timestamp.now(),
-            user: user(db, 'eve'),
+            user: user(db, inviter),
+            ...fields,
           })
           .commit(),
-    ],
-    [
-      'accepting a superdrink writes "Invited to a drink" into another chat of its sender',
-      'ana',
-      (db) =>
-        writeBatch(db)
-          .update(invitation(db, 'superdrink_hal_to_ana'), { seen: true, accepted: true })
-          .set(message(db, 'x'), {
-            chat: chat(db, 'fay_hal'),
-            text: 'Invited to a drink',
-            timestamp: Timestamp.now(),
-            user: user(db, 'hal'),
-          })
-          .commit(),
-    ],
-    [
-      'accepting writes "Invited to a drink" at another time',
-      'ana',
-      (db) =>
-        writeBatch(db)
-          .update(invitation(db, 'ana_eve'), { seen: true, accepted: true })
-          .set(message(db, 'x'), {
-            chat: chat(db, 'ana_eve'),
-            text: 'Invited to a drink',
-            timestamp: Timestamp.fromMillis(Date.now() + 864e5),
-            user: user(db, 'eve'),
-          })
-          .commit(),
-    ],
+    ]),
     [
       'another user reads a late message of a deleted chat',
       'cat',
