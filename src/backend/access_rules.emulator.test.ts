@@ -54,7 +54,11 @@ const neon = (db: Firestore) => doc(db, 'bars', 'neon');
 const other = (db: Firestore) => doc(db, 'bars', 'other');
 // A download address of the project's storage.
 const photo = (path: string, storage = bucket) => downloadAddress(storage, path, 'a1-b2');
-const accountPhoto = 'https://lh3.example/pia.jpg';
+const accountPhoto = 'https://lh3.googleusercontent.com/a/pia=s96-c';
+// Chats under automatic ids, as earlier versions made them: one of Ana and Ben's, and one that
+// is gone.
+const legacyChat = 'LegacyChat0000000001';
+const goneLegacyChat = 'LegacyChat0000000002';
 const eighteenYearsAgo = () => Timestamp.fromMillis(Date.now() - 18 * 365.25 * 864e5);
 // The invitations waiting for an answer from `uid`, as the matches page lists them.
 const waitingFor = (db: Firestore, uid: string) =>
@@ -72,8 +76,9 @@ const waitingFor = (db: Firestore, uid: string) =>
 // bar too, and Gus, who blocked Ana. Cat's superdrink and one of Eve's invitations are
 // stored under the ids of earlier versions (the pair's, the chat's).
 // Mal made a document of his own look like a bar holding Dan, and another like a chat with him.
+// Ivy liked Ana and Ana her, and then Ivy blocked her. Fay and Hal have a chat.
 async function seed(db: Firestore): Promise<void> {
-  const [ana, ben, cat, dan, eve, fay, gus, mal] = [
+  const [ana, ben, cat, dan, eve, fay, gus, mal, ivy, hal] = [
     'ana',
     'ben',
     'cat',
@@ -82,6 +87,8 @@ async function seed(db: Firestore): Promise<void> {
     'fay',
     'gus',
     'mal',
+    'ivy',
+    'hal',
   ].map((u) => user(db, u));
   const writes: [DocumentReference, DocumentData][] = [
     [
@@ -89,7 +96,7 @@ async function seed(db: Firestore): Promise<void> {
       {
         uid: 'ana',
         display_name: 'Ana',
-        likes: [ben, eve],
+        likes: [ben, eve, ivy],
         enteredBarRef: neon(db),
         usersToSwipe: [cat],
       },
@@ -109,6 +116,8 @@ async function seed(db: Firestore): Promise<void> {
     [eve, { uid: 'eve', likes: [ana] }],
     [fay, { uid: 'fay', enteredBarRef: neon(db) }],
     [gus, { uid: 'gus', enteredBarRef: neon(db), blocked: [ana] }],
+    [ivy, { uid: 'ivy', likes: [ana], blocked: [ana] }],
+    [hal, { uid: 'hal' }],
     [mal, { uid: 'mal', enteredBarRef: doc(db, 'users/mal/fcm_tokens/bar') }],
     [doc(db, 'users/mal/fcm_tokens/bar'), { enteredUsers: [mal, dan] }],
     [doc(db, 'users/mal/fcm_tokens/chat'), { users: [mal, dan] }],
@@ -141,6 +150,9 @@ async function seed(db: Firestore): Promise<void> {
     [chat(db, 'ana_eve'), { users: [eve, ana], user_a: eve, user_b: ana }],
     [chat(db, 'ben_fay'), { users: [fay, ben], user_a: fay, user_b: ben }],
     [chat(db, 'old'), { users: [ben], user_a: ben }],
+    [chat(db, 'fay_hal'), { users: [fay, hal], user_a: fay, user_b: hal }],
+    [chat(db, legacyChat), { users: [ben, ana], user_a: ben, user_b: ana }],
+    [message(db, 'lateLegacy'), { user: ben, chat: chat(db, goneLegacyChat), text: 'late' }],
     [message(db, 'm0'), { user: ben, chat: chat(db, 'ana_ben'), text: 'hi' }],
     [message(db, 'late'), { user: ben, chat: chat(db, 'ana_ben2'), text: 'late' }],
     [
@@ -168,7 +180,7 @@ async function seed(db: Firestore): Promise<void> {
     [invitation(db, 'answered'), { sender: cat, receiver: ana, seen: true, accepted: false }],
     [
       invitation(db, 'superdrink_hal_to_ana'),
-      { sender: user(db, 'hal'), receiver: ana, seen: false, isSuperdrink: true, barName: 'Neon' },
+      { sender: hal, receiver: ana, seen: false, isSuperdrink: true, barName: 'Neon' },
     ],
   ];
   const batch = writeBatch(db);
@@ -556,6 +568,19 @@ const allowed: Record<string, Case[]> = {
       },
     ],
     [
+      'a chat under an automatic id that is gone, its late messages and invitations, by its id’s holder',
+      'ana',
+      async (db) => {
+        await getDoc(chat(db, goneLegacyChat));
+        await getDocs(
+          query(collection(db, 'chat_messages'), where('chat', '==', chat(db, goneLegacyChat))),
+        );
+        await deleteDoc(message(db, 'lateLegacy'));
+        await getDoc(invitation(db, `${goneLegacyChat}_ben`));
+        await deleteDoc(chat(db, goneLegacyChat));
+      },
+    ],
+    [
       'a message with an image of the sender’s storage folder',
       'ana',
       (db) =>
@@ -752,6 +777,10 @@ const refused: Record<string, Case[]> = {
           (db) => ({ usersToSwipe: arrayUnion(user(db, 'dan')) }),
         ],
         [
+          'a grid listing a person inside the bar 5,000 times',
+          (db) => ({ usersToSwipe: Array(5000).fill(user(db, 'fay')) }),
+        ],
+        [
           'a likers’ list of their own',
           (db) => ({ peopleThatLikedUser: arrayUnion(user(db, 'dan')) }),
         ],
@@ -768,10 +797,20 @@ const refused: Record<string, Case[]> = {
       'ana',
       (db) => updateDoc(user(db, 'ana'), fields(db)),
     ]),
-    [
-      'a user with two chosen clubs chooses a third',
+    ...(
+      [
+        ['chooses a third', (db) => arrayUnion(doc(db, 'bars', 'third'))],
+        ['drops one to choose another', (db) => [neon(db), doc(db, 'bars', 'third')]],
+      ] as [string, (db: Firestore) => unknown][]
+    ).map(([what, clubs]): Case => [
+      `a user with two chosen clubs ${what}`,
       'cat',
-      (db) => updateDoc(user(db, 'cat'), { chosenClubList: arrayUnion(doc(db, 'bars', 'third')) }),
+      (db) => updateDoc(user(db, 'cat'), { chosenClubList: clubs(db) }),
+    ]),
+    [
+      'a first sign-in stores an account photo off Google’s host (the account’s own setting)',
+      'eva',
+      (db) => setDoc(user(db, 'eva'), { uid: 'eva', photo_url: 'https://evil.example/eva.jpg' }),
     ],
     [
       'a user joins the grid of a person who blocked them',
@@ -935,6 +974,11 @@ const refused: Record<string, Case[]> = {
       'ana',
       (db) => updateDoc(neon(db), { peopleVoted: arrayUnion(user(db, 'ana')) }),
     ],
+    [
+      'a user joins a bar’s analytics without entering it',
+      'dan',
+      (db) => updateDoc(neon(db), { enteredUsersAnalytics: arrayUnion(user(db, 'dan')) }),
+    ],
     ['a user renames a bar', 'ana', (db) => updateDoc(neon(db), { barName: 'Mine' })],
     ['a user creates a bar', 'ana', (db) => setDoc(doc(db, 'bars', 'new'), { barName: 'New' })],
     [
@@ -977,6 +1021,41 @@ const refused: Record<string, Case[]> = {
       'ana',
       (db) =>
         setDoc(chat(db, 'ana_cat'), pairChat(db, 'cat', 'ana', { conversationStarted: true })),
+    ],
+    ...(
+      [
+        [
+          'a drink-invitation mark',
+          (db) => ({ icebreakerSent: true, icebreakerSender: user(db, 'cat') }),
+        ],
+        ['a last message sender that is no reference', () => ({ last_message_sent_by: { x: 1 } })],
+        [
+          'a last message under the other’s name',
+          (db) => ({ last_message: 'Hi', last_message_sent_by: user(db, 'cat') }),
+        ],
+        [
+          'a seen list of 1,000 entries',
+          (db) => ({ last_message_seen_by: Array(1000).fill(user(db, 'ana')) }),
+        ],
+      ] as [string, (db: Firestore) => DocumentData][]
+    ).map(([what, fields]): Case => [
+      `a new chat with ${what}`,
+      'ana',
+      (db) => matchWithCat(db, 'ana_cat', pairChat(db, 'cat', 'ana', fields(db))),
+    ]),
+    [
+      'a chat with a person who blocked the user after both liked',
+      'ana',
+      (db) => setDoc(chat(db, 'ana_ivy'), pairChat(db, 'ivy', 'ana')),
+    ],
+    [
+      'a welcome chat under a pair’s id, which would keep the pair from their chat',
+      'neo',
+      (db) =>
+        writeBatch(db)
+          .set(user(db, 'neo'), { uid: 'neo' })
+          .set(chat(db, 'ben_dan'), { ...pairChat(db, support, 'neo'), last_message: welcomeText })
+          .commit(),
     ],
     [
       'a welcome chat made by a user whose account exists',
@@ -1043,6 +1122,11 @@ const refused: Record<string, Case[]> = {
       'a participant writes the last message under the other’s name',
       'ana',
       (db) => updateDoc(chat(db, 'ana_ben'), { last_message_sent_by: user(db, 'ben') }),
+    ],
+    [
+      'a participant changes the last message the other sent',
+      'ana',
+      (db) => updateDoc(chat(db, 'ana_ben'), { last_message: 'I am a bot' }),
     ],
     [
       'another user changes the chat',
@@ -1112,35 +1196,45 @@ const refused: Record<string, Case[]> = {
           image: 'https://evil.example/x.jpg',
         }),
     ],
-    [
-      'accepting writes an image under the inviter’s name',
+    ...(
+      [
+        [
+          'an image under the inviter’s name',
+          'ana_eve',
+          'ana_eve',
+          'eve',
+          { image: photo('users/ana/uploads/1.jpg') },
+        ],
+        [
+          '"Invited to a drink" at another time',
+          'ana_eve',
+          'ana_eve',
+          'eve',
+          { timestamp: Timestamp.fromMillis(Date.now() + 864e5) },
+        ],
+        [
+          '"Invited to a drink" into another chat of a superdrink’s sender',
+          'superdrink_hal_to_ana',
+          'fay_hal',
+          'hal',
+          {},
+        ],
+      ] as [string, string, string, string, DocumentData][]
+    ).map(([what, invitationId, chatId, inviter, fields]): Case => [
+      `accepting writes ${what}`,
       'ana',
       (db) =>
         writeBatch(db)
-          .update(invitation(db, 'ana_eve'), { seen: true, accepted: true })
+          .update(invitation(db, invitationId), { seen: true, accepted: true })
           .set(message(db, 'x'), {
-            chat: chat(db, 'ana_eve'),
+            chat: chat(db, chatId),
             text: 'Invited to a drink',
-            image: photo('users/ana/uploads/1.jpg'),
             timestamp: Timestamp.now(),
-            user: user(db, 'eve'),
+            user: user(db, inviter),
+            ...fields,
           })
           .commit(),
-    ],
-    [
-      'accepting writes "Invited to a drink" at another time',
-      'ana',
-      (db) =>
-        writeBatch(db)
-          .update(invitation(db, 'ana_eve'), { seen: true, accepted: true })
-          .set(message(db, 'x'), {
-            chat: chat(db, 'ana_eve'),
-            text: 'Invited to a drink',
-            timestamp: Timestamp.fromMillis(Date.now() + 864e5),
-            user: user(db, 'eve'),
-          })
-          .commit(),
-    ],
+    ]),
     [
       'another user reads a late message of a deleted chat',
       'cat',
@@ -1298,6 +1392,14 @@ const refused: Record<string, Case[]> = {
       'dan',
       (db) => getDoc(invitation(db, 'superdrink_cat_to_ana')),
     ],
+    ...[
+      ['an earlier version’s, under a pair’s chat id, that does not exist', 'ana_ben'],
+      ['of a chat under an automatic id that lists others', `${legacyChat}_ben`],
+    ].map(([what, id]): Case => [
+      `another user looks for an invitation ${what}`,
+      'cat',
+      (db) => getDoc(invitation(db, id)),
+    ]),
     ['an invitation read signed out', null, (db) => getDoc(invitation(db, 'superdrink_ana_cat'))],
   ],
   others: [
@@ -1305,6 +1407,11 @@ const refused: Record<string, Case[]> = {
       'a notification to a person who shares no chat or bar',
       'ana',
       (db) => notification(db, 'users/dan'),
+    ],
+    [
+      'a match notification to a person in the same bar, with no chat',
+      'ana',
+      (db) => notification(db, 'users/cat'),
     ],
     [
       'a drink notification under another name',
@@ -1455,10 +1562,15 @@ describeOnEmulator('access rules', () => {
 
   afterAll(() => env?.cleanup());
 
-  // Pia signed in with an account that carries a photo.
+  // Pia signed in with a Google account that carries its photo; Eva set her account's photo to
+  // an address of her own.
+  const pictures: Record<string, string> = {
+    pia: accountPhoto,
+    eva: 'https://evil.example/eva.jpg',
+  };
   const database = (uid: string | null) =>
     (uid
-      ? env.authenticatedContext(uid, uid === 'pia' ? { picture: accountPhoto } : {})
+      ? env.authenticatedContext(uid, pictures[uid] ? { picture: pictures[uid] } : {})
       : env.unauthenticatedContext()
     ).firestore() as unknown as Firestore;
 

@@ -7,7 +7,7 @@ import { IcebreakersRecord } from '../../backend/schema/icebreakers_record';
 import { inviteToDrink } from '../../components/icebreaker_not_sent';
 import { endMatch, type EndMatchOptions } from '../../custom_code/actions/end_match';
 import { pairChatReference } from '../../custom_code/actions/pair_chat';
-import { collection, type DocumentReference, query, where } from '../../platform/database';
+import { addDoc, collection, type DocumentReference, query, where } from '../../platform/database';
 import {
   afterQueryOf,
   aliceAndBobProfiles,
@@ -24,6 +24,7 @@ import {
   describeOnEmulators,
   type EmulatorUser,
   refOf,
+  seed,
   stored,
   storedCollection,
   useEmulatorUsers,
@@ -245,6 +246,21 @@ describeOnEmulators('Chats, on the real SDK', () => {
       expect([...(await storedCollection(FlaggedUsersRecord.collection)).values()]).toEqual(
         options.report ? [{ userRef: refOf(bob) }] : [],
       );
+    });
+
+    it('unmatching a chat under an automatic id, as earlier versions made, after the other person unmatched', async () => {
+      const chat = await seed(() =>
+        addDoc(ChatsRecord.collection, {
+          users: [refOf(bob), refOf(alice)],
+          user_a: refOf(bob),
+          user_b: refOf(alice),
+        }),
+      );
+      await asUser(alice, () => sendText(chat, 'Hi'));
+      await end(bob, alice, chat);
+      await end(alice, bob, chat);
+      expect(await stored(chat)).toBeUndefined();
+      expect(await messagesOf(chat)).toEqual([]);
     });
 
     it('both unmatching at once', async () => {
