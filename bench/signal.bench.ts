@@ -18,11 +18,13 @@ import { likeAndMatch } from '../src/custom_code/actions/match_on_like';
 import { acceptInvitation } from '../src/pages/all_matches/invitation_answers';
 import { submitVote } from '../src/pages/home_page_weekday/vote_for_bar';
 import {
+  arrayUnion,
   autoId,
   doc,
   onSnapshot,
   query,
   setDoc,
+  updateDoc,
   where,
   type DocumentReference,
   type DocumentSnapshot,
@@ -40,6 +42,7 @@ import {
   barAs,
   eventually,
   lists,
+  seatInOneBar,
   userAs,
 } from '../src/test_utils/emulator_actions';
 import {
@@ -59,7 +62,7 @@ jest.mock('../src/backend/outbox/outbox_storage', () => ({
   outboxStorage: jest.requireActual('../src/test_utils/kept_on_device').keptOnDevice,
 }));
 
-const ROUNDS = 2;
+const ROUNDS = 3;
 const FRAME_MS = 16;
 const ANSWER_MS = 2500;
 // How long a round waits for a send to show, which may never come.
@@ -170,6 +173,19 @@ async function pairChat(id: string): Promise<DocumentReference> {
   return chat;
 }
 
+// The rules let the user see and like only people around: "me", "ana" and `others` inside one
+// bar (entering another bar takes "me" out of it).
+async function seatInLounge(...others: DocumentReference[]): Promise<void> {
+  await seatInOneBar([me, ana], 'Lounge');
+  if (others.length === 0) return;
+  await seed(() =>
+    updateDoc(doc('bars/lounge'), {
+      enteredUsers: arrayUnion(...others),
+      enteredUsersAnalytics: arrayUnion(...others),
+    }),
+  );
+}
+
 async function bar(id: string): Promise<BarsRecord> {
   const ref = doc(`bars/${id}`);
   await seed(() =>
@@ -211,6 +227,7 @@ const actions: readonly Action[] = [
     name: 'invite',
     kept: true,
     async prepare(round) {
+      await seatInLounge();
       const chat = await pairChat(`invite_${round}`);
       const person = await userAs(me, refOf(ana));
       return {
@@ -232,6 +249,7 @@ const actions: readonly Action[] = [
     async prepare(round) {
       const ref = doc(`users/person_${round}`);
       await seed(() => setDoc(ref, { uid: ref.id, display_name: ref.id }));
+      await seatInLounge(ref);
       const person = await userAs(me, ref);
       return {
         run: () => likeAndMatch(person, () => undefined, { toTheirLikers: true }),
@@ -389,7 +407,9 @@ async function runRound(action: Action, mode: Mode, roundTripMs: number, round: 
 }
 
 const median = (values: readonly number[]) =>
-  values.length === 0 ? NaN : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  values.length === 0
+    ? NaN
+    : [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
 const max = (values: readonly number[]) => (values.length === 0 ? NaN : Math.max(...values));
 const ms = (value: number) => (Number.isNaN(value) ? '-' : value.toFixed(1));
 
@@ -421,7 +441,8 @@ describe('on a weak signal', () => {
             landed: 0,
             problems: [],
           };
-          for (let round = 0; round < ROUNDS; round += 1) {
+          // Round -1 warms up: its times aren't counted, what it leaves is.
+          for (let round = -1; round < ROUNDS; round += 1) {
             const outcome = await Promise.race([
               runRound(action, mode, roundTripMs, `${mode}_${roundTripMs}_${round}`),
               new Promise<never>((_, reject) =>
@@ -433,10 +454,11 @@ describe('on a weak signal', () => {
               reads: NaN,
               problem: String(error),
             }));
+            if (outcome.problem) result.problems.push(outcome.problem);
+            if (round < 0) continue;
             if (outcome.visible !== null) result.visibleMs.push(outcome.visible);
             if (outcome.answered !== null) result.answerMs.push(outcome.answered);
             result.reads.push(outcome.reads);
-            if (outcome.problem) result.problems.push(outcome.problem);
           }
           results.push(result);
           process.stdout.write(
@@ -452,7 +474,9 @@ describe('on a weak signal', () => {
         (result.action === 'send' || result.action === 'invite' ? FRAME_MS : ANSWER_MS) &&
       result.problems.length === 0;
     const lines = [
-      `Firestore and Auth emulators, rules loaded, one signed-in user through a loopback proxy; ${ROUNDS} rounds each.`,
+      `Firestore and Auth emulators, rules loaded, one signed-in user through a loopback proxy; ${ROUNDS} rounds each,`,
+      'after one not counted: the first time a path runs, this process loads and compiles code (seen: the',
+      'event loop stalled 260 ms in one such round), which a phone does once at its start.',
       'visible: until the user\'s own live read shows the change ("-": it never did while the signal was out).',
       'answer: sends and invitations, until they show; the others, until the action returns (target',
       `${ANSWER_MS} ms; sends and invitations ${FRAME_MS} ms). reads: one-off reads asked of the server.`,
