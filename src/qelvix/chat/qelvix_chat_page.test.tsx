@@ -7,6 +7,7 @@ import {
   addDoc,
   deleteDoc,
   doc,
+  FirestoreError,
   getDoc,
   getDocs,
   setDoc,
@@ -121,6 +122,37 @@ describe('the chat page', () => {
       confirm();
       await sent;
     });
+    expect(screen.queryByTestId('message-pending')).toBeNull();
+  });
+
+  it('keeps a message the server refuses in sight, marked "Not sent"', async () => {
+    const chat = await newChat();
+    renderChat(await chatInfo(chat));
+    const database = databaseBackend();
+    const original = database.writeBatch.bind(database);
+    jest.spyOn(database, 'writeBatch').mockImplementationOnce(() => {
+      const batch = original();
+      const commit = batch.commit.bind(batch);
+      // Shown at once, as the client shows it; then the server refuses it and the client takes
+      // it back.
+      batch.commit = () =>
+        commit()
+          .then(() => new Promise((resolve) => setTimeout(resolve, 20)))
+          .then(() => deleteDoc(doc('chat_messages/m1')))
+          .then(() => {
+            throw new FirestoreError('permission-denied', 'Missing or insufficient permissions.');
+          });
+      return batch;
+    });
+
+    await act(async () => {
+      await expect(
+        sendMessage(chat, { id: 'm1', imageUrl: null, text: 'refused' }),
+      ).rejects.toMatchObject({ code: 'permission-denied' });
+    });
+    await settle();
+    expect(screen.getByText('refused')).toBeTruthy();
+    expect(screen.getByTestId('message-failed')).toBeTruthy();
     expect(screen.queryByTestId('message-pending')).toBeNull();
   });
 
