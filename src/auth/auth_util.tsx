@@ -83,6 +83,13 @@ export function currentUserReference(): DocumentReference | null {
   return user ? userReference(user.uid) : null;
 }
 
+// For actions that only a signed-in user can take.
+export function signedInReference(): DocumentReference {
+  const me = currentUserReference();
+  if (!me) throw new Error('Nobody is signed in');
+  return me;
+}
+
 export function currentUserUid(): string {
   return account()?.uid ?? '';
 }

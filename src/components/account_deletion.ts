@@ -72,8 +72,8 @@ async function succeeded(step: DeletionStep, work: () => Promise<boolean | void>
 // let only the owner do it). What others see goes first: the user's place in the bar with the
 // links to the people inside, the drink invitations, the chats with their messages; then the
 // photos and the device-token records, and last the user's document, with the invitations sent
-// to the user since (once the document is gone, none can be). The first step that fails ends the deletion, so nothing that
-// stays points at what is gone and a later attempt finds what is left.
+// to the user since (once the document is gone, none can be). The first step that fails ends the
+// deletion, so nothing that stays points at what is gone and a later attempt finds what is left.
 export async function deleteAccountData(
   userRef: DocumentReference,
   barRef: DocumentReference | null,

@@ -10,7 +10,7 @@ import {
   type DocumentReference,
   writeBatch,
 } from '../platform/database';
-import { signedInReference } from '../qelvix/chat/qelvix_chat_manager';
+import { signedInReference } from '../auth/auth_util';
 import { SheetButtonsPanel } from './sheet_buttons_panel';
 
 export interface ReportBottomSheetWidgetProps {

@@ -1,7 +1,7 @@
 import type { DocumentReference } from '../platform/database';
 import { endMatch, type EndMatchOptions } from '../custom_code/actions/end_match';
 import { closeCurrentRoute } from '../navigation/navigation';
-import { signedInReference } from '../qelvix/chat/qelvix_chat_manager';
+import { signedInReference } from '../auth/auth_util';
 import { showSnackBar } from '../qelvix/snack_bar_store';
 import { SheetButtonsPanel } from './sheet_buttons_panel';
 

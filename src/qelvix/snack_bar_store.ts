@@ -33,6 +33,16 @@ export function dismissSnackBar(id: number): void {
   snackBars.set(snackBars.get().filter((entry) => entry.id !== id));
 }
 
+// Notices: 4 seconds, 0xFF191919, white text.
+export function showNoticeSnackBar(message: string): void {
+  showSnackBar({
+    message,
+    durationMs: 4000,
+    backgroundColor: '#191919',
+    textStyle: { color: '#FFFFFF' },
+  });
+}
+
 // Validation messages: 4 seconds, white, text in 0xFF191919.
 export function showValidationSnackBar(message: string, textStyle: QxTextStyle = {}): void {
   showSnackBar({

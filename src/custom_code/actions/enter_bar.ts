@@ -1,4 +1,9 @@
-import { currentUserDocument, currentUserPhoto, currentUserReference } from '../../auth/auth_util';
+import {
+  currentUserDocument,
+  currentUserPhoto,
+  currentUserReference,
+  signedInReference,
+} from '../../auth/auth_util';
 import type { BarsRecord } from '../../backend/schema/bars_record';
 import { createUsersRecordData, type UsersRecord } from '../../backend/schema/users_record';
 import { replaceStack } from '../../navigation/navigation';
@@ -18,12 +23,6 @@ import type { BackgroundWrites } from './background_writes';
 import { barEventText } from './bar_event_text';
 import { referencesIn } from './references_in';
 import { decideOnServer } from './server_check';
-
-function signedInReference(): DocumentReference {
-  const me = currentUserReference();
-  if (!me) throw new Error('Entering a bar needs a signed-in user');
-  return me;
-}
 
 // Inside a transaction: marks the user inside the bar and adds the user to the bar's lists, in one
 // commit, so that no failure (nor the app closing) leaves the user marked inside and missing from

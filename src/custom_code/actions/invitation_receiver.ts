@@ -1,5 +1,5 @@
 import { FirestoreError, type DocumentReference } from '../../platform/database';
-import { showSnackBar } from '../../qelvix/snack_bar_store';
+import { showNoticeSnackBar } from '../../qelvix/snack_bar_store';
 import { isGoneOnServer } from './gone_document';
 
 export const RECEIVER_GONE_MESSAGE = 'This person is no longer on Zelvora.';
@@ -12,10 +12,5 @@ export async function tellWhenReceiverIsGone(
 ): Promise<void> {
   if (!(error instanceof FirestoreError && error.code === 'permission-denied')) throw error;
   if (!(await isGoneOnServer(receiver))) throw error;
-  showSnackBar({
-    message: RECEIVER_GONE_MESSAGE,
-    durationMs: 4000,
-    backgroundColor: '#191919',
-    textStyle: { color: '#FFFFFF' },
-  });
+  showNoticeSnackBar(RECEIVER_GONE_MESSAGE);
 }

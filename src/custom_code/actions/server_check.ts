@@ -6,7 +6,7 @@ import {
 } from '../../platform/database';
 import { debugLog } from '../../platform/log';
 import { timedOut, within } from '../../platform/time_limit';
-import { showSnackBar } from '../../qelvix/snack_bar_store';
+import { showNoticeSnackBar } from '../../qelvix/snack_bar_store';
 
 // How long an action that decides from the server's data may take as a whole before the user is
 // told; the snack bar and the end of the spinner follow within a frame or two.
@@ -23,15 +23,6 @@ class TimeIsUp extends Error {
   constructor() {
     super('No answer from the server in time');
   }
-}
-
-function tell(message: string): void {
-  showSnackBar({
-    message,
-    durationMs: 4000,
-    backgroundColor: '#191919',
-    textStyle: { color: '#FFFFFF' },
-  });
 }
 
 export type ServerDecision<T> =
@@ -75,7 +66,7 @@ export async function decideOnServer<T>(update: TransactionUpdate<T>): Promise<S
   } catch (error) {
     if (!(error instanceof FirestoreError && error.code === 'unavailable')) throw error;
     debugLog(`No connection: ${error.message}`);
-    tell(committing ? MAY_STILL_LAND_MESSAGE : NO_CONNECTION_MESSAGE);
+    showNoticeSnackBar(committing ? MAY_STILL_LAND_MESSAGE : NO_CONNECTION_MESSAGE);
     return { answered: false, mayStillLand: committing, landed: Promise.resolve(null) };
   }
   if (outcome !== timedOut) return { answered: true, value: outcome };
@@ -91,6 +82,6 @@ export async function decideOnServer<T>(update: TransactionUpdate<T>): Promise<S
       return null;
     },
   );
-  tell(mayStillLand ? MAY_STILL_LAND_MESSAGE : NO_CONNECTION_MESSAGE);
+  showNoticeSnackBar(mayStillLand ? MAY_STILL_LAND_MESSAGE : NO_CONNECTION_MESSAGE);
   return { answered: false, mayStillLand, landed };
 }

@@ -1,4 +1,4 @@
-import { currentUserDocument, currentUserReference } from '../../auth/auth_util';
+import { currentUserDocument, signedInReference } from '../../auth/auth_util';
 import { createIcebreakersRecordData } from '../../backend/schema/icebreakers_record';
 import { createUsersRecordData, type UsersRecord } from '../../backend/schema/users_record';
 import { superdrinkReference } from '../../custom_code/actions/invitation_ids';
@@ -10,14 +10,8 @@ import { replaceStack } from '../../navigation/navigation';
 import { arrayUnion, updateDoc, writeBatch, type DocumentReference } from '../../platform/database';
 import { debugLog } from '../../platform/log';
 import { showConfirmDialog } from '../../qelvix/dialogs';
-import { showSnackBar } from '../../qelvix/snack_bar_store';
+import { showNoticeSnackBar } from '../../qelvix/snack_bar_store';
 import { holds } from './in_bar_rules';
-
-function signedInReference(): DocumentReference {
-  const me = currentUserReference();
-  if (!me) throw new Error('The in-bar actions need a signed-in user');
-  return me;
-}
 
 // Like: records the like on both documents, closes the sheet and, when the person liked the
 // signed-in user before, creates the match and opens the match page.
@@ -26,9 +20,9 @@ export function likePerson(person: UsersRecord, closeSheet: () => void): Promise
 }
 
 // The user's sent superdrinks and the invitation in one batch, read nothing first: the
-// invitation's id names its sender and receiver, so sending again writes the same one. Decided on the user's
-// document as the app holds it: a blocked person is refused, and one sent a superdrink already
-// gets none (false).
+// invitation's id names its sender and receiver, so sending again writes the same one. Decided on
+// the user's document as the app holds it: a blocked person is refused, and one sent a superdrink
+// already gets none (false).
 export async function writeSuperdrink(
   myself: UsersRecord,
   person: DocumentReference,
@@ -72,12 +66,7 @@ export async function sendSuperdrink(person: UsersRecord, closeSheet: () => void
     return;
   }
   notifyDrinkInvitation(person.reference);
-  showSnackBar({
-    message: 'You sent a SuperDrink. If they will accept it, you will be notified.',
-    durationMs: 4000,
-    backgroundColor: '#191919',
-    textStyle: { color: '#FFFFFF' },
-  });
+  showNoticeSnackBar('You sent a SuperDrink. If they will accept it, you will be notified.');
   closeSheet();
 }
 

@@ -1,4 +1,4 @@
-import { currentUserDocument, currentUserPhoto, currentUserReference } from '../../auth/auth_util';
+import { currentUserDocument, currentUserPhoto, signedInReference } from '../../auth/auth_util';
 import { uploadData } from '../../backend/firebase_storage/storage';
 import { createUsersRecordData } from '../../backend/schema/users_record';
 import { deleteImage, photoFiles } from '../../custom_code/actions/delete_image';
@@ -32,12 +32,6 @@ export const photoSlots: readonly PhotoSlot[] = [
 // never above the given largest side.
 export function slotCellSide(windowWidth: number, largest: number): number {
   return Math.max(0, Math.min(largest, (windowWidth - 2 * 30 - 2 * 10) / 3));
-}
-
-function signedInReference() {
-  const ref = currentUserReference();
-  if (!ref) throw new Error('Nobody is signed in');
-  return ref;
 }
 
 // Uploads every file at once; the addresses of all of them, or null when one failed.

@@ -1,6 +1,6 @@
 import { concatMap, defer, firstValueFrom, type Observable, of, share, switchMap } from 'rxjs';
 
-import { currentUserReference } from '../../auth/auth_util';
+import { signedInReference } from '../../auth/auth_util';
 import { queryChatMessagesRecord, queryChatsRecord } from '../../backend/backend';
 import type { ChatMessagesRecord } from '../../backend/schema/chat_messages_record';
 import { ChatsRecord, createChatsRecordData } from '../../backend/schema/chats_record';
@@ -11,12 +11,6 @@ const MAX_HELD_STREAMS = 5;
 const ROW_OTHER_USERS = 3;
 
 export type ChatMessages = readonly ChatMessagesRecord[];
-
-export function signedInReference(): DocumentReference {
-  const me = currentUserReference();
-  if (!me) throw new Error('No signed-in user');
-  return me;
-}
 
 function sameDocument(a: DocumentReference | null | undefined, b: DocumentReference): boolean {
   return a?.path === b.path;

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { FlatList, TextInput, TextStyle, ViewStyle } from 'react-native';
 
+import { signedInReference } from '../../auth/auth_util';
 import {
   ChatMessagesRecord,
   createChatMessagesRecordData,
@@ -11,7 +12,7 @@ import type { UsersRecord } from '../../backend/schema/users_record';
 import { now } from '../../platform/clock';
 import { arrayUnion, doc, type DocumentReference, updateDoc } from '../../platform/database';
 import { debugLog } from '../../platform/log';
-import { QxChatManager, type QxChatInfo, signedInReference } from './qelvix_chat_manager';
+import { QxChatManager, type QxChatInfo } from './qelvix_chat_manager';
 import {
   type ChatViewMessage,
   type ChatViewUser,
