@@ -10,11 +10,9 @@ export interface Counts {
   writesTo: Map<string, number>;
 }
 
-// A new embedded database as the current one, counting document reads and writes as the cloud
-// database bills them (a batch counts each of its writes).
-export function countingDatabase(): { counts: Counts; reset(): void } {
-  const inner = new EmbeddedDatabase();
-  const counts: Counts = { reads: 0, writes: 0, writesTo: new Map() };
+// `inner`, counting into `counts` the document reads and writes as the cloud database bills them
+// (a batch counts each of its writes).
+export function countingBackend(inner: DatabaseBackend, counts: Counts): DatabaseBackend {
   const count = (paths: readonly string[]) => {
     counts.writes += paths.length;
     for (const path of paths) counts.writesTo.set(path, (counts.writesTo.get(path) ?? 0) + 1);
@@ -23,7 +21,7 @@ export function countingDatabase(): { counts: Counts; reset(): void } {
     count([ref.path]);
     return result;
   };
-  const backend: DatabaseBackend = {
+  return {
     getDoc: (ref) => {
       counts.reads += 1;
       return inner.getDoc(ref);
@@ -84,7 +82,16 @@ export function countingDatabase(): { counts: Counts; reset(): void } {
       return result;
     },
   };
-  installDatabaseBackend(backend);
+}
+
+export function newCounts(): Counts {
+  return { reads: 0, writes: 0, writesTo: new Map() };
+}
+
+// A new embedded database as the current one, counting.
+export function countingDatabase(): { counts: Counts; reset(): void } {
+  const counts = newCounts();
+  installDatabaseBackend(countingBackend(new EmbeddedDatabase(), counts));
   return {
     counts,
     reset() {

@@ -3,7 +3,7 @@
 // nothing passes; refused; held) at round trips of 0 and 100 ms. For each action: the time until
 // the user's own live read shows the change, the time until the user has an answer, the one-off
 // reads asked of the server, and what is left once the signal is back (server-deciding actions)
-// or the app has started again (sends and invitations). Run by bench/signal.mjs.
+// or the app has started again (sends and invitations). Run by `npm run bench:signal`.
 import * as sdk from 'firebase/firestore';
 import { performance } from 'node:perf_hooks';
 
@@ -31,7 +31,7 @@ import {
   type Query,
   type QuerySnapshot,
 } from '../src/platform/database';
-import type { DatabaseBackend, Transaction } from '../src/platform/database/types';
+import { countingBackend, newCounts } from './counting_database';
 import * as log from '../src/platform/log';
 import { keptOnDevice } from '../src/test_utils/kept_on_device';
 import { storedRecord } from '../src/test_utils/stored_data';
@@ -79,40 +79,11 @@ const sentIds: string[] = [];
 let me: EmulatorUser;
 let ana: EmulatorUser;
 
-// One-off reads that the user's client asks of the server (a query counts its documents, at least
-// one), as they are billed; live reads are left out.
-let reads = 0;
-function counted(inner: DatabaseBackend): DatabaseBackend {
-  const countedTransaction = (transaction: Transaction): Transaction => {
-    const wrapped: Transaction = {
-      get: (ref) => ((reads += 1), transaction.get(ref)),
-      set: (ref, data, options) => (transaction.set(ref, data, options), wrapped),
-      update: (ref, data) => (transaction.update(ref, data), wrapped),
-      delete: (ref) => (transaction.delete(ref), wrapped),
-    };
-    return wrapped;
-  };
-  return {
-    getDoc: (ref) => ((reads += 1), inner.getDoc(ref)),
-    getDocFromServer: (ref) => ((reads += 1), inner.getDocFromServer(ref)),
-    getDocs: async (q) => {
-      const snapshot = await inner.getDocs(q);
-      reads += Math.max(1, snapshot.size);
-      return snapshot;
-    },
-    onDocSnapshot: (ref, observer) => inner.onDocSnapshot(ref, observer),
-    onQuerySnapshot: (q, observer) => inner.onQuerySnapshot(q, observer),
-    setDoc: (ref, data, options) => inner.setDoc(ref, data, options),
-    updateDoc: (ref, data) => inner.updateDoc(ref, data),
-    deleteDoc: (ref) => inner.deleteDoc(ref),
-    writeBatch: () => inner.writeBatch(),
-    runTransaction: (update, options) =>
-      inner.runTransaction((transaction) => update(countedTransaction(transaction)), options),
-  };
-}
+// What the user's client asks of the server, as it is billed; live reads are left out.
+const counts = newCounts();
 
 function count(user: EmulatorUser) {
-  user.database = counted(user.database);
+  user.database = countingBackend(user.database, counts);
 }
 
 // The client told it is offline, in mode "off".
@@ -341,12 +312,12 @@ const actions: readonly Action[] = [
 
 interface Result {
   action: string;
+  kept: boolean;
   mode: Mode;
   roundTripMs: number;
   visibleMs: number[];
   answerMs: number[];
   reads: number[];
-  landed: number;
   problems: string[];
 }
 
@@ -379,7 +350,7 @@ async function runRound(action: Action, mode: Mode, roundTripMs: number, round: 
   await first;
   await lose(mode, roundTripMs);
   snackBars.set([]);
-  reads = 0;
+  counts.reads = 0;
   start = performance.now();
   const acted = asUser(me, run).catch(() => undefined);
   let answered: number | null = null;
@@ -392,7 +363,7 @@ async function runRound(action: Action, mode: Mode, roundTripMs: number, round: 
   while (visible === null && performance.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 1));
   }
-  const readsAsked = reads;
+  const readsAsked = counts.reads;
   stop();
   if (action.kept && mode !== 'online') await restart();
   else await back();
@@ -433,12 +404,12 @@ describe('on a weak signal', () => {
         for (const action of actions) {
           const result: Result = {
             action: action.name,
+            kept: action.kept,
             mode,
             roundTripMs,
             visibleMs: [],
             answerMs: [],
             reads: [],
-            landed: 0,
             problems: [],
           };
           // Round -1 warms up: its times aren't counted, what it leaves is.
@@ -470,8 +441,7 @@ describe('on a weak signal', () => {
 
     const met = (result: Result) =>
       result.answerMs.length === ROUNDS &&
-      max(result.answerMs) <=
-        (result.action === 'send' || result.action === 'invite' ? FRAME_MS : ANSWER_MS) &&
+      max(result.answerMs) <= (result.kept ? FRAME_MS : ANSWER_MS) &&
       result.problems.length === 0;
     const lines = [
       `Firestore and Auth emulators, rules loaded, one signed-in user through a loopback proxy; ${ROUNDS} rounds each,`,
