@@ -3,7 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { currentUserUid } from '../auth/auth_util';
 import { contentTypeOf } from '../backend/firebase_storage/storage';
 import { now } from '../platform/clock';
-import { pickImage } from '../platform/media_picker';
+import { debugLog } from '../platform/log';
+import { pickImage, UnreadableImageError } from '../platform/media_picker';
 import { showBottomSheet } from './bottom_sheet';
 import { googleFontStyle } from './qelvix_theme';
 import { hideCurrentSnackBar, showSnackBar } from './snack_bar_store';
@@ -99,6 +100,11 @@ export async function selectMedia({
     maxWidth: limits.maxWidth,
     maxHeight: limits.maxHeight,
     quality: limits.imageQuality,
+  }).catch((error: unknown) => {
+    if (!(error instanceof UnreadableImageError)) throw error;
+    debugLog(String(error));
+    showUploadMessage('Failed to upload media');
+    return null;
   });
   if (!picked) return null;
   try {

@@ -46,15 +46,6 @@ export async function readDocumentNow<R>(
   }
 }
 
-// The document as a press finds it: as followed live, or read once more when it couldn't be read.
-export function documentAtPress<R>(
-  ref: DocumentReference,
-  live: LiveDocument<R>,
-  serializer: RecordSerializer<R>,
-): Promise<LiveDocument<R>> {
-  return live.status === 'failed' ? readDocumentNow(ref, serializer) : Promise.resolve(live);
-}
-
 // The document followed live, by path (references are new objects at every snapshot of the list
 // holding them). A later snapshot that doesn't convert keeps the record last found.
 export function useLiveDocument<R>(

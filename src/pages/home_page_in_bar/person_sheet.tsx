@@ -82,14 +82,7 @@ export function useOneAtATime({
   closeSheet,
 }: ButtonsRowProps): [(action: PersonAction) => () => void, PersonAction | null] {
   const running = useRef(false);
-  const mounted = useRef(true);
   const [busy, setBusy] = useState<PersonAction | null>(null);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
   const run = (action: PersonAction) => () => {
     if (running.current) return;
     running.current = true;
@@ -98,7 +91,7 @@ export function useOneAtATime({
       .catch((error: unknown) => debugLog(`Error: ${String(error)}`))
       .finally(() => {
         running.current = false;
-        if (mounted.current) setBusy(null);
+        setBusy(null);
       });
   };
   return [run, busy];

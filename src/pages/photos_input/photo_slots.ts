@@ -4,7 +4,6 @@ import { createUsersRecordData } from '../../backend/schema/users_record';
 import { deleteImage, photoFiles } from '../../custom_code/actions/delete_image';
 import { deleteField, updateDoc } from '../../platform/database';
 import { debugLog } from '../../platform/log';
-import { UnreadableImageError } from '../../platform/media_picker';
 import { hideCurrentSnackBar } from '../../qelvix/snack_bar_store';
 import {
   selectMediaWithSourceBottomSheet,
@@ -66,12 +65,7 @@ async function deletePhotoFiles(addresses: readonly string[]): Promise<void> {
 // A tap on a slot: a new photo is picked and uploaded, the slot's field gets its address, and
 // only then is the photo it replaces deleted. A cancelled, refused or failed pick changes nothing.
 export async function replaceSlotPhoto(slot: PhotoSlot): Promise<void> {
-  const media = await selectMediaWithSourceBottomSheet(photoPickLimits).catch((error: unknown) => {
-    if (!(error instanceof UnreadableImageError)) throw error;
-    debugLog(String(error));
-    showUploadMessage('Failed to upload media');
-    return null;
-  });
+  const media = await selectMediaWithSourceBottomSheet(photoPickLimits);
   if (!media || media.length === 0 || !media.every((m) => validateFileFormat(m.storagePath))) {
     return;
   }
